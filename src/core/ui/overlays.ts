@@ -1,0 +1,11 @@
+// Contract of the app-wide overlays. Implemented in ./overlayStore.ts and rendered by <AppOverlays/>.
+export type { BannerOptions, SnackBarOptions } from './overlayStore';
+export {
+  showErrorMessage,
+  showSuccessMessage,
+  showSnackBar,
+  hideSnackBar,
+  showToast,
+  showTopBanner,
+  hideTopBanner,
+} from './overlayStore';

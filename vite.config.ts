@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The local API listens here; `npm start` and the e2e run start it beside Vite.
+const apiTarget = process.env.LOCAL_API_URL ?? 'http://127.0.0.1:8787';
+const proxy = {
+  '/api': { target: apiTarget, changeOrigin: false },
+  '/public': { target: apiTarget, changeOrigin: false },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  server: { proxy },
+  preview: { proxy },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+});

@@ -8,4 +8,5 @@ export {
   showToast,
   showTopBanner,
   hideTopBanner,
+  resetOverlays,
 } from './overlayStore';

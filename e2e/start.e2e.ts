@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { expectTop, openWithHeldClock, resetApi, routeNames, seedPrefs, SHOTS } from './support';
+
+test.beforeEach(async ({ request }) => resetApi(request));
+
+test('a first start shows the logo for 3 seconds, then the login screen alone', async ({ page }) => {
+  await openWithHeldClock(page);
+  await page.screenshot({ path: `${SHOTS}/splash.png` });
+  await page.clock.runFor(2500);
+  await expectTop(page, '/SplashScreen');
+  await page.clock.runFor(600);
+  await page.clock.resume();
+  await expectTop(page, '/LoginScreen');
+  expect(await routeNames(page)).toEqual(['/LoginScreen']);
+});
+
+test('a stored token opens the bottom bar on tab 1 with the token in memory', async ({ page }) => {
+  await seedPrefs(page, { api_token: 'stored-token', role: '3' });
+  await openWithHeldClock(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expectTop(page, '/BottomNavBar2');
+  await expect(page.getByText('BottomNavBar2, tab 1')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/BottomNavBar2']);
+});
+
+test('the stored dark choice turns the app dark; the phone setting changes nothing', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await seedPrefs(page, { THEMESTATUS: true });
+  await page.goto('/');
+  const column = page.locator('#app-column');
+  await expect(column).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('img', { name: 'Tamsora' })).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: `${SHOTS}/splash-dark.png` });
+});
+
+test('the phone in dark mode still shows the light app without a stored choice', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(page.locator('#app-column')).toHaveAttribute('data-theme', 'light');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});

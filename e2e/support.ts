@@ -1,0 +1,60 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const SHOTS = 'test-results/screens';
+
+/** Fresh sample data and an empty request record for each test. */
+export async function resetApi(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/api/local/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+type Stored = string | number | boolean;
+
+/** Puts values in the preferences store before the app starts, as an earlier session would have. */
+export async function seedPrefs(page: Page, values: Record<string, Stored>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => {
+    const tag = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'd' : 's';
+    const text = typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
+    return [`cm.prefs.${k}`, `${tag}:${text}`] as const;
+  });
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** The route on top of the navigator. */
+export function topRoute(page: Page) {
+  return page.locator('.route-layer:not([hidden]):not([inert]):not([data-exiting])').last();
+}
+
+export async function expectTop(page: Page, name: string): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', name);
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.locator('.route-layer:not([data-exiting])').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+export interface Recorded {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  query: [string, string][];
+  auth: string | null;
+}
+
+export async function recorded(request: APIRequestContext): Promise<Recorded[]> {
+  const res = await request.get('/api/local/requests');
+  return (await res.json()) as Recorded[];
+}
+
+/** Opens the app with the page's clock taken: once the splash shows, timers run only when a test says so. */
+export async function openWithHeldClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tamsora' })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 20);
+}

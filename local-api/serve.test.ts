@@ -1,0 +1,130 @@
+import http from 'node:http';
+import { HttpResponse } from 'msw';
+import { server as msw } from '../src/test/server';
+import { recordedRequests } from './db';
+import { api, handlers, readBody, v3 } from './handlers';
+import { startServer, type RunningServer } from './serve';
+
+// Plain node:http: the page's fetch here would apply the browser's cross-origin rules.
+interface SendInit {
+  method?: string;
+  json?: unknown;
+  body?: Buffer | string;
+  headers?: Record<string, string>;
+  rawPath?: string;
+}
+
+function send(url: string, init: SendInit = {}): Promise<http.IncomingMessage & { text: string }> {
+  return new Promise((resolve, reject) => {
+    const body = init.json === undefined ? init.body : JSON.stringify(init.json);
+    const { hostname, port, pathname, search } = new URL(url);
+    const options = {
+      hostname,
+      port,
+      // A raw path is sent as written, without the URL parser's normalising.
+      path: init.rawPath ?? pathname + search,
+      method: init.method ?? 'GET',
+      headers: init.headers ?? (init.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    };
+    const req = http.request(options, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(Object.assign(res, { text })));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Opens an event stream and collects what arrives. */
+function listen(url: string): Promise<{ received: () => string; close: () => void }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      // Resolve once the stream has said it is connected.
+      res.once('data', () => resolve({ received: () => text, close: () => req.destroy() }));
+    });
+    req.on('error', reject);
+  });
+}
+
+let running: RunningServer;
+
+beforeAll(async () => {
+  // The in-process interceptor would answer in the server's place.
+  msw.close();
+  // An echo endpoint shows what a handler reads from a body that came over the wire.
+  const echo = api.post('/api/v3/echo', async ({ request }) => HttpResponse.json(v3(await readBody(request))));
+  running = await startServer(0, { logRequests: false, handlers: [echo, ...handlers] });
+});
+afterAll(() => running.close());
+
+test('answers the handlers, serves /public and says 404 for the rest', async () => {
+  const requests = await send(`${running.url}/api/local/requests`);
+  expect(requests.statusCode).toBe(200);
+  expect(JSON.parse(requests.text)).toEqual([]);
+
+  const png = await send(`${running.url}/public/uploads/users/default.png`);
+  expect(png.statusCode).toBe(200);
+  expect(png.headers['content-type']).toBe('image/png');
+
+  for (const rawPath of ['/public/../serve.ts', '/public/%2e%2e/serve.ts', '/public/..%2fserve.ts']) {
+    const escape = await send(running.url, { rawPath });
+    expect(escape.statusCode).not.toBe(200);
+    expect(escape.text).not.toContain('startServer');
+  }
+  expect((await send(`${running.url}/api/v3/no-such-endpoint`, { method: 'POST' })).statusCode).toBe(404);
+  expect(recordedRequests()).toEqual([]);
+});
+
+test('form, JSON and multipart bodies reach the handlers intact and in order', async () => {
+  const form = await send(`${running.url}/api/v3/echo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'api_token=t&search=a+b&limit=10',
+  });
+  expect(JSON.parse(form.text).data.fields).toEqual([['api_token', 't'], ['search', 'a b'], ['limit', '10']]);
+
+  const json = await send(`${running.url}/api/v3/echo`, { method: 'POST', json: { user_id: 2, name: 'A' } });
+  expect(JSON.parse(json.text).data.json).toEqual({ user_id: 2, name: 'A' });
+
+  const boundary = 'XyZ';
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
+  const multipart = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n2\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const upload = await send(`${running.url}/api/v3/echo`, {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: multipart,
+  });
+  expect(JSON.parse(upload.text).data).toMatchObject({
+    fields: [['user_id', '2']],
+    files: [{ field: 'images[]', name: 'a.png', type: 'image/png', size: png.length }],
+  });
+  expect(recordedRequests().map((r) => r.path)).toEqual(['/api/v3/echo', '/api/v3/echo', '/api/v3/echo']);
+});
+
+test('push messages sent are broadcast to every open event stream', async () => {
+  const streams = [await listen(`${running.url}/api/local/push/events`), await listen(`${running.url}/api/local/push/events`)];
+  const message = { kind: 'opened', message: { notification: { title: 'Meeting' }, data: { type: 'Meeting', role_id: '2' } } };
+
+  const sent = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: message });
+  expect(JSON.parse(sent.text)).toEqual({ delivered: 2 });
+
+  for (const stream of streams) {
+    await vi.waitFor(() => expect(stream.received()).toContain('data: '));
+    const line = stream.received().split('\n').find((l) => l.startsWith('data: '))!;
+    expect(JSON.parse(line.slice('data: '.length))).toEqual(message);
+    stream.close();
+  }
+
+  const bad = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: { kind: 'background', message: { data: {} } } });
+  expect(bad.statusCode).toBe(400);
+});

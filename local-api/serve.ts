@@ -1,0 +1,146 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import express, { type Response } from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import type { RequestHandler } from 'msw';
+import { handlers as appHandlers } from './handlers';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const PUBLIC_DIR = path.join(here, 'public');
+
+export type PushKind = 'foreground' | 'opened';
+export interface PushMessage {
+  kind: PushKind;
+  message: { notification?: { title?: string; body?: string }; data: Record<string, unknown> };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parsePush(body: unknown): PushMessage | string {
+  if (!isObject(body)) return 'body must be a JSON object';
+  const { kind, message } = body;
+  if (kind !== 'foreground' && kind !== 'opened') return 'kind must be "foreground" or "opened"';
+  if (!isObject(message) || !isObject(message.data)) return 'message.data must be an object';
+  const push: PushMessage = { kind, message: { data: message.data } };
+  const n = message.notification;
+  if (n !== undefined) {
+    if (!isObject(n) || (n.title !== undefined && typeof n.title !== 'string') || (n.body !== undefined && typeof n.body !== 'string')) {
+      return 'message.notification must hold text title and body';
+    }
+    const notification: { title?: string; body?: string } = {};
+    if (typeof n.title === 'string') notification.title = n.title;
+    if (typeof n.body === 'string') notification.body = n.body;
+    push.message.notification = notification;
+  }
+  return push;
+}
+
+export interface RunningServer {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  host?: string;
+  /** Print each request's method and path; default true. */
+  logRequests?: boolean;
+  /** Default: the local API's handlers. */
+  handlers?: RequestHandler[];
+}
+
+/** The local API over HTTP: static media, the push stand-in and the MSW handlers. */
+export function createApp(options: ServeOptions = {}) {
+  const app = express();
+  app.disable('x-powered-by');
+  const streams = new Set<Response>();
+
+  if (options.logRequests ?? true) {
+    app.use((req, _res, next) => {
+      // Paths only: tokens travel in bodies, headers or queries, never in a path.
+      if (!req.path.startsWith('/api/local/push/events')) console.log(`${req.method} ${req.path}`);
+      next();
+    });
+  }
+
+  app.use('/public', express.static(PUBLIC_DIR, { index: false, dotfiles: 'ignore' }));
+
+  // Push messages: the browser's push stand-in listens here; a developer or a test sends.
+  app.get('/api/local/push/events', (req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    streams.add(res);
+    req.on('close', () => streams.delete(res));
+  });
+
+  app.post('/api/local/push/send', express.json({ limit: '64kb' }), (req, res) => {
+    const push = parsePush(req.body);
+    if (typeof push === 'string') {
+      res.status(400).json({ error: push });
+      return;
+    }
+    const line = `data: ${JSON.stringify(push)}\n\n`;
+    for (const stream of streams) stream.write(line);
+    res.json({ delivered: streams.size });
+  });
+
+  app.use(createMiddleware(...(options.handlers ?? appHandlers)));
+  app.use((_req, res) => {
+    res.status(404).json({ error: 'Not found' });
+  });
+
+  // Keeps proxies from dropping idle event streams.
+  const heartbeat = setInterval(() => {
+    for (const stream of streams) stream.write(': ping\n\n');
+  }, 20_000);
+  heartbeat.unref();
+
+  const endStreams = () => {
+    clearInterval(heartbeat);
+    for (const stream of streams) stream.end();
+    streams.clear();
+  };
+  return { app, endStreams };
+}
+
+/** Listens on loopback only; port 0 picks a free one. */
+export function startServer(port: number, options: ServeOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, endStreams } = createApp(options);
+  return new Promise((resolve, reject) => {
+    const server = app.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolve({
+        server,
+        url: `http://${host}:${actual}`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            endStreams();
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (isMain) {
+  const port = Number(process.env.LOCAL_API_PORT ?? 8787);
+  startServer(port).then(
+    ({ url }) => console.log(`Local API listening on ${url}`),
+    (error: unknown) => {
+      console.error('Local API could not start:', error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,22 @@
+/** A request error; its text is the prefix followed directly by the message. */
+export class AppException extends Error {
+  readonly prefix: string;
+
+  constructor(message = '', prefix = '') {
+    super(message);
+    this.name = 'AppException';
+    this.prefix = prefix;
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+/** The request could not reach the server. */
+export class FetchDataException extends AppException {
+  constructor(message = '') {
+    super(message, 'Error During Communication');
+    this.name = 'FetchDataException';
+  }
+}

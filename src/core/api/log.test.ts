@@ -1,0 +1,25 @@
+import { log, maskSecrets } from './log';
+
+test.each([
+  ['form body', 'api_token=abc123&limit=10', 'api_token=***&limit=10'],
+  ['form, key in any case', 'API_TOKEN=abc&Otp=1234', 'API_TOKEN=***&Otp=***'],
+  ['one-time codes in a form', 'mobile=9000000001&mobile_otp=1234&otp=5678', 'mobile=9000000001&mobile_otp=***&otp=***'],
+  ['URL query', 'http://h/api/matrimonial/x?user_id=2&token=abc#top', 'http://h/api/matrimonial/x?user_id=2&token=***#top'],
+  ['percent-encoded value', 'token=a%2Bb%3D&x=1', 'token=***&x=1'],
+  ['a longer key that ends in a secret name stays', 'device_token=d1&fcm.token=d2&token=t', 'device_token=d1&fcm.token=d2&token=***'],
+  ['JSON texts', '{"status_code":200,"data":{"authkey":"k-1","id":2}}', '{"status_code":200,"data":{"authkey":"***","id":2}}'],
+  ['JSON number and spacing', '{ "otp" : 1234, "Token": "x\\"y" }', '{ "otp" : "***", "Token": "***" }'],
+  ['JSON key that only contains a secret name stays', '{"device_token":"d","token_type":"t"}', '{"device_token":"d","token_type":"t"}'],
+  ['bearer header', 'Authorization: Bearer abc.def-1', 'Authorization: Bearer ***'],
+  ['bearer in JSON headers', '{"Authorization":"bearer abc"}', '{"Authorization":"bearer ***"}'],
+  ['empty values are shown empty', 'api_token=&otp=', 'api_token=&otp='],
+  ['nothing secret', 'status=1&name=Ravi', 'status=1&name=Ravi'],
+])('%s', (_name, input, expected) => {
+  expect(maskSecrets(input)).toBe(expected);
+});
+
+test('log masks texts and objects before they reach the console', () => {
+  const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log('POST /api/v3/login', 'api_token=secret1', { authkey: 'secret2' }, 200);
+  expect(out).toHaveBeenCalledWith('POST /api/v3/login', 'api_token=***', '{"authkey":"***"}', 200);
+});

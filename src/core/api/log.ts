@@ -1,0 +1,50 @@
+// Values that would let someone act as the member: never written to the console.
+const SECRET_KEYS = ['api_token', 'authkey', 'token', 'mobile_otp', 'otp'];
+const MASK = '***';
+
+const keyGroup = `(?:${SECRET_KEYS.join('|')})`;
+
+// "key": "value" or "key": 1234, in JSON (pretty-printed too).
+const jsonPair = new RegExp(`("${keyGroup}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)+"|-?\\d[\\d.eE+-]*)`, 'gi');
+// key=value in a form body or a URL query; the key must stand alone ("device_token" is not "token").
+const formPair = new RegExp(`(?<![\\w.\\-\\[\\]%])(${keyGroup}=)([^&\\s#"']+)`, 'gi');
+const bearer = /(\bBearer\s+)[^\s",;]+/gi;
+
+/** The text with the values of the session token, the auth key and one-time codes masked. */
+export function maskSecrets(text: string): string {
+  return text
+    .replace(jsonPair, `$1"${MASK}"`)
+    .replace(formPair, `$1${MASK}`)
+    .replace(bearer, `$1${MASK}`);
+}
+
+/** A request body as one line for the log (files by name only). */
+export function bodyForLog(body: URLSearchParams | FormData | Record<string, string> | string | undefined): string {
+  if (body === undefined) return '';
+  if (typeof body === 'string') return body;
+  if (body instanceof URLSearchParams) return body.toString();
+  if (body instanceof FormData) {
+    const parts: string[] = [];
+    for (const [k, v] of body.entries()) parts.push(`${k}=${typeof v === 'string' ? v : `<file ${v.name}>`}`);
+    return parts.join('&');
+  }
+  return new URLSearchParams(Object.entries(body)).toString();
+}
+
+function printable(part: unknown): unknown {
+  if (typeof part === 'string') return maskSecrets(part);
+  if (part instanceof Error) return maskSecrets(String(part));
+  if (typeof part === 'object' && part !== null) {
+    try {
+      return maskSecrets(JSON.stringify(part));
+    } catch {
+      return '[unprintable]';
+    }
+  }
+  return part;
+}
+
+/** Plain console output, masked. */
+export function log(...parts: unknown[]): void {
+  console.log(...parts.map(printable));
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Button, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { navigator } from './navigator';
+
+/** Dialogs are routes, so a screen pushed from a dialog comes back to it. */
+export function showDialog<R = unknown>(
+  name: string,
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<R | undefined> {
+  return navigator.push<R>({ name, build, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true });
+}
+
+export function showModalBottomSheet<R = unknown>(
+  name: string,
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<R | undefined> {
+  return navigator.push<R>({ name, build, kind: 'sheet', barrierDismissible: options.barrierDismissible ?? true });
+}
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** The plain title / text / actions dialog. */
+export function AlertDialog({ title, content, actions }: { title?: ReactNode; content?: ReactNode; actions: DialogAction[] }) {
+  return (
+    <Paper role="dialog" aria-modal="true" aria-label={typeof title === 'string' ? title : undefined} sx={{ minWidth: 280, maxWidth: 340, m: 3, borderRadius: '28px' }}>
+      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      {content !== undefined && <DialogContent>{content}</DialogContent>}
+      <DialogActions>
+        {actions.map((a) => (
+          <Button key={a.label} onClick={a.onPress}>
+            {a.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Paper>
+  );
+}
+
+/** A sheet's panel: rounded top corners, full width. */
+export function SheetPanel({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <Paper role="dialog" aria-label={label} sx={{ width: '100%', borderRadius: '16px 16px 0 0', overflow: 'auto' }}>
+      {children}
+    </Paper>
+  );
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppOverlays } from './AppOverlays';
+import {
+  hideSnackBar,
+  hideTopBanner,
+  resetOverlays,
+  showErrorMessage,
+  showSnackBar,
+  showSuccessMessage,
+  showToast,
+  showTopBanner,
+} from './overlays';
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  // Testing Library's async wrapper waits on a real timer tick.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetOverlays();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('global message overlay', () => {
+  it('shows what was raised before it mounted, errors as alerts, for about 3 seconds', () => {
+    showErrorMessage('500');
+    render(<AppOverlays />);
+    expect(screen.getByRole('alert')).toHaveTextContent('500');
+    advance(2900);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    advance(200);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('replaces an older message, and the newer one keeps its full time', () => {
+    render(<AppOverlays />);
+    act(() => showErrorMessage('401 - Unauthorised'));
+    advance(2000);
+    act(() => showSuccessMessage('Saved'));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('Saved');
+    // The success form looks different from the error form.
+    expect(status).not.toHaveStyle({ backgroundColor: '#C62828' });
+    advance(1500); // past the older message's end
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    advance(1500);
+    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+  });
+});
+
+describe('snack bars', () => {
+  it('shows at the bottom in the brand colour with white text and hides after its duration', () => {
+    render(<AppOverlays />);
+    act(() => showSnackBar('Status updated'));
+    const content = screen.getByText('Status updated').closest('.MuiSnackbarContent-root');
+    expect(content).toHaveStyle({ backgroundColor: '#4A148C', color: '#FFFFFF' });
+    advance(3900);
+    expect(screen.getByText('Status updated')).toBeInTheDocument();
+    advance(200);
+    advance(1000); // the closing transition
+    expect(screen.queryByText('Status updated')).not.toBeInTheDocument();
+  });
+
+  it('honours duration and colour, runs its action once and closes', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const onPress = vi.fn();
+    render(<AppOverlays />);
+    act(() => showSnackBar('Deleted', { duration: 10000, backgroundColor: 'rgb(0, 128, 0)', action: { label: 'UNDO', onPress } }));
+    expect(screen.getByText('Deleted').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(0, 128, 0)' });
+    advance(6000);
+    await user.click(screen.getByRole('button', { name: 'UNDO' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.queryByText('Deleted')).not.toBeInTheDocument();
+  });
+
+  it('is hidden from outside React, and a tap elsewhere leaves it alone', () => {
+    render(
+      <>
+        <button>elsewhere</button>
+        <AppOverlays />
+      </>,
+    );
+    act(() => showSnackBar('First'));
+    act(() => showSnackBar('Second'));
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    advance(100);
+    fireEvent.click(screen.getByText('elsewhere'));
+    advance(1000);
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => hideSnackBar());
+    advance(1000);
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+  });
+});
+
+describe('toasts', () => {
+  it('shows for about 2 seconds; a newer one replaces it', () => {
+    render(<AppOverlays />);
+    act(() => showToast('Complaint raised'));
+    advance(1000);
+    act(() => showToast('Review submitted'));
+    expect(screen.queryByText('Complaint raised')).not.toBeInTheDocument();
+    advance(1900);
+    expect(screen.getByText('Review submitted')).toBeInTheDocument();
+    advance(200);
+    expect(screen.queryByText('Review submitted')).not.toBeInTheDocument();
+  });
+});
+
+describe('top banner', () => {
+  it('defaults to the red error banner: 3 seconds, then leaves', () => {
+    render(<AppOverlays />);
+    act(() => showTopBanner({ message: 'Mobile number cannot be empty.' }));
+    const banner = screen.getByRole('alert');
+    expect(banner).toHaveTextContent('Mobile number cannot be empty.');
+    expect(banner).toHaveStyle({ backgroundColor: '#FF5252' });
+    advance(3000);
+    advance(600);
+    expect(screen.queryByText('Mobile number cannot be empty.')).not.toBeInTheDocument();
+  });
+
+  it('a tap hides it at once, and a new banner replaces the one on show', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    render(<AppOverlays />);
+    act(() => showTopBanner({ message: 'First' }));
+    act(() => showTopBanner({ message: 'OTP must be 4 digits long' }));
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    await user.click(screen.getByText('OTP must be 4 digits long'));
+    expect(screen.queryByText('OTP must be 4 digits long')).not.toBeInTheDocument();
+  });
+
+  it('push form: tap calls onTap and closes; the close control and an upward swipe only close', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const onTap = vi.fn();
+    const push = { title: 'Meeting', message: 'Tomorrow at 10', background: '#4A148C', duration: 3000, onTap };
+    render(<AppOverlays />);
+
+    act(() => showTopBanner(push));
+    const banner = screen.getByRole('button', { name: /Meeting/ });
+    expect(banner).toHaveStyle({ backgroundColor: '#4A148C' });
+    expect(screen.getByText('Meeting')).toHaveStyle({ fontWeight: '700' });
+    await user.click(banner);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Tomorrow at 10')).not.toBeInTheDocument();
+
+    act(() => showTopBanner(push));
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Tomorrow at 10')).not.toBeInTheDocument();
+
+    act(() => showTopBanner(push));
+    const again = screen.getByRole('button', { name: /Meeting/ });
+    fireEvent.pointerDown(again, { clientY: 100 });
+    fireEvent.pointerMove(again, { clientY: 40 });
+    fireEvent.pointerUp(again, { clientY: 40 });
+    expect(screen.queryByText('Tomorrow at 10')).not.toBeInTheDocument();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('hideTopBanner hides it from outside React', () => {
+    render(<AppOverlays />);
+    act(() => showTopBanner({ message: 'NO Account Found, Signup Now' }));
+    act(() => hideTopBanner());
+    expect(screen.queryByText('NO Account Found, Signup Now')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+
+export class ContentProvider extends ChangeNotifier {
+  isLoading = false;
+  creatives: unknown[] = [];
+  videos: unknown[] = [];
+}

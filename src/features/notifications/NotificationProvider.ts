@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+
+export class NotificationProvider extends ChangeNotifier {
+  isLoading = false;
+  notifications: unknown[] = [];
+}

@@ -1,0 +1,3 @@
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+
+export class WorkerReportProvider extends ChangeNotifier {}

@@ -1,0 +1,5 @@
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+
+export class ProfileProvider extends ChangeNotifier {
+  isLoading = false;
+}

@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react';
+import { renderApp, stackNames } from '../../test/renderApp';
+import { Routes } from '../../app/routes';
+import { session } from '../../core/session/session';
+import { Prefs } from '../../core/session/Prefs';
+import { holdPreferencesOpening } from '../../platform/preferences';
+import { SPLASH_DELAY_MS } from './SplashScreen';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function stored(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`cm.prefs.${k}`, `s:${v}`);
+}
+
+describe('SplashScreen', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  test('shows the logo for 3 seconds, then the login screen with nothing below it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    void Prefs.init();
+    await renderApp(Routes.splash());
+    expect(await screen.findByRole('img', { name: 'Tamsora' })).toBeInTheDocument();
+    await advance(SPLASH_DELAY_MS - 100);
+    expect(stackNames()).toEqual(['/SplashScreen']);
+    await advance(200);
+    expect(stackNames()).toEqual(['/LoginScreen']);
+    expect(log).toHaveBeenCalledWith('Myroleisnull');
+  });
+
+  test.each(['2', '3', '4'])('a stored token with role %s opens the bottom bar on Home, token in memory', async (role) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    stored({ api_token: 'tok-1', role });
+    void Prefs.init();
+    await renderApp(Routes.splash());
+    await advance(SPLASH_DELAY_MS + 10);
+    expect(stackNames()).toEqual(['/BottomNavBar2']);
+    expect(session.apiToken).toBe('tok-1');
+    expect(await screen.findByText('BottomNavBar2, tab 1')).toBeInTheDocument();
+  });
+
+  test('a stored empty token leads to the login screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    stored({ api_token: '', role: '2' });
+    void Prefs.init();
+    await renderApp(Routes.splash());
+    await advance(SPLASH_DELAY_MS + 10);
+    expect(stackNames()).toEqual(['/LoginScreen']);
+    expect(session.apiToken).toBe('');
+  });
+
+  test('a store that opens late does not send a signed-in member to the login screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    stored({ api_token: 'tok-2' });
+    const held = holdPreferencesOpening();
+    void Prefs.init();
+    await renderApp(Routes.splash());
+    await advance(SPLASH_DELAY_MS + 500);
+    expect(stackNames()).toEqual(['/SplashScreen']);
+    held.release();
+    await advance(10);
+    expect(stackNames()).toEqual(['/BottomNavBar2']);
+    expect(session.apiToken).toBe('tok-2');
+  });
+});

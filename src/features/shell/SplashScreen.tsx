@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { Box } from '@mui/material';
+import { navigator } from '../../core/navigation/navigator';
+import { Prefs } from '../../core/session/Prefs';
+import { PrefUtils } from '../../core/session/PrefUtils';
+import { session } from '../../core/session/session';
+import { jsonText } from '../../core/api/json';
+import { getPreferences } from '../../platform/preferences';
+import { ConnectionUtil } from '../../platform/ConnectionUtil';
+import { Routes } from '../../app/routes';
+
+export const SPLASH_DELAY_MS = 3000;
+
+async function navigateToPage(): Promise<void> {
+  const prefs = await getPreferences();
+  console.log(`Myroleis${jsonText(prefs.getString('role'))}`);
+  // A slow store must not send a signed-in member to the login screen.
+  await Prefs.ready();
+  const token = PrefUtils.getToken();
+  if (token !== '') {
+    session.apiToken = token;
+    void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
+  } else {
+    void navigator.pushAndRemoveUntil(Routes.login());
+  }
+}
+
+/** The logo for three seconds, then the member's road: the bottom bar when signed in, else the login. */
+export function SplashScreen() {
+  useEffect(() => {
+    void new ConnectionUtil().establishConnection();
+    const timer = setTimeout(() => void navigateToPage(), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+      <img src="/assets/images/tamsora_logo1.png" alt="Tamsora" style={{ height: 200, width: 'auto' }} draggable={false} />
+    </Box>
+  );
+}

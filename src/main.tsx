@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './app/app.css';
+import { registerAppState } from './app/registerAppState';
+import { HiveServiceInit } from './features/leaders/HiveServiceInit';
+import { initializePush, onBackgroundMessage, setForegroundPresentationOptions } from './platform/push';
+import { MyApp } from './app/MyApp';
+
+/** Messages that arrive while the app is in the background need nothing. */
+export async function myBackgroundMessageHandler(): Promise<void> {}
+
+async function main(): Promise<void> {
+  registerAppState();
+  // The local chat store opens on its own; nothing waits for it.
+  void HiveServiceInit.init().catch(() => undefined);
+  try {
+    await initializePush();
+    onBackgroundMessage(myBackgroundMessageHandler);
+    await setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  } catch (error) {
+    console.log('push set-up failed', error);
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

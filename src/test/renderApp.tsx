@@ -1,0 +1,24 @@
+import { act, render } from '@testing-library/react';
+import { AppFrame } from '../app/AppFrame';
+import { registerAppState } from '../app/registerAppState';
+import { navigator, setTransitionsEnabled, type RouteSpec } from '../core/navigation/navigator';
+
+registerAppState();
+
+/** Renders the real app frame (theme, navigator, overlays) with `initial` as the only route. */
+export async function renderApp(initial?: RouteSpec) {
+  setTransitionsEnabled(false);
+  navigator.reset();
+  if (initial) void navigator.push(initial);
+  const view = render(<AppFrame />);
+  // Let lazy screens resolve.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigator.stack.map((r) => r.name);
+}

@@ -99,9 +99,18 @@ export type Db = ReturnType<typeof seed>;
 /** The live data; its contents are replaced, never the object, so imports stay valid. */
 export const db: Db = seed();
 
+const reseeds: (() => void)[] = [];
+
+/** A feature's own tables: `reseed` fills them now and again at every reset. */
+export function onReset(reseed: () => void): void {
+  reseeds.push(reseed);
+  reseed();
+}
+
 /** Fresh seed, empty request record. */
 export function resetDb(): void {
   Object.assign(db, seed());
+  for (const reseed of reseeds) reseed();
 }
 
 export function memberById(id: number): Member | undefined {

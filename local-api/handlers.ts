@@ -1,136 +1,19 @@
-import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
-import { type Member, type RecordedRequest, recordRequest, recordedRequests, resetDb, userByToken } from './db';
+import type { RequestHandler } from 'msw';
+import { localHandlers } from './kit';
+import { authHandlers } from './routes/auth';
+import { registrationHandlers } from './routes/registration';
+import { feedHandlers } from './routes/feed';
+import { notificationsHandlers } from './routes/notifications';
+import { settingsHandlers } from './routes/settings';
 
-type Resolver = HttpResponseResolver;
+export * from './kit';
 
-export interface RequestBody {
-  fields: [string, string][];
-  files: RecordedRequest['files'];
-  json?: unknown;
-}
-
-// JSON values as the app would show them: texts as they are, the rest in JSON form.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'null';
-  return JSON.stringify(value);
-}
-
-/** The body's fields in the order sent: form, JSON or multipart. Leaves the request readable. */
-export async function readBody(request: Request): Promise<RequestBody> {
-  const method = request.method.toUpperCase();
-  if (method === 'GET' || method === 'HEAD') return { fields: [], files: [] };
-  const copy = request.clone();
-  const type = (copy.headers.get('content-type') ?? '').toLowerCase();
-
-  if (type.includes('multipart/form-data')) {
-    const form = await copy.formData();
-    const body: RequestBody = { fields: [], files: [] };
-    for (const [k, v] of form.entries()) {
-      if (typeof v === 'string') body.fields.push([k, v]);
-      else body.files.push({ field: k, name: v.name, type: v.type, size: v.size });
-    }
-    return body;
-  }
-
-  const text = await copy.text();
-  if (text.trim() === '') return { fields: [], files: [] };
-  if (type.includes('json') || (!type.includes('urlencoded') && /^\s*[[{]/.test(text))) {
-    try {
-      const json: unknown = JSON.parse(text);
-      const fields: [string, string][] =
-        typeof json === 'object' && json !== null && !Array.isArray(json)
-          ? Object.entries(json).map(([k, v]) => [k, textOf(v)])
-          : [];
-      return { fields, files: [], json };
-    } catch {
-      return { fields: [], files: [] };
-    }
-  }
-  return { fields: [...new URLSearchParams(text).entries()], files: [] };
-}
-
-export async function readFields(request: Request): Promise<[string, string][]> {
-  return (await readBody(request)).fields;
-}
-
-/** The first value of a field, or undefined. */
-export function field(fields: readonly [string, string][], name: string): string | undefined {
-  return fields.find(([k]) => k === name)?.[1];
-}
-
-/** The member whose token came as the "api_token" field, or null. */
-export function requireV3User(fields: readonly [string, string][]): Member | null {
-  return userByToken(field(fields, 'api_token'));
-}
-
-/** The member whose token came as "Authorization: Bearer …", or null. */
-export function requireBearerUser(request: Request): Member | null {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  return userByToken(match?.[1]);
-}
-
-export interface EnvelopeOptions {
-  status_code?: number | string;
-  status_text?: string;
-  message?: string;
-}
-
-/** The v3 reply envelope. */
-export function v3(data: unknown, options: EnvelopeOptions = {}): Record<string, unknown> {
-  return {
-    status_code: options.status_code ?? 200,
-    status_text: options.status_text ?? 'OK',
-    message: options.message ?? '',
-    data,
-  };
-}
-
-/** The v3 answer to a missing or unknown token (HTTP 200, as the server's envelope errors are). */
-export function v3Unauthorized(): Response {
-  return HttpResponse.json(v3(null, { status_code: 401, status_text: 'Unauthorized', message: 'Unauthenticated.' }));
-}
-
-async function record(request: Request): Promise<void> {
-  const url = new URL(request.url);
-  const body = await readBody(request);
-  const entry: RecordedRequest = {
-    method: request.method.toUpperCase(),
-    path: url.pathname,
-    query: [...url.searchParams.entries()],
-    fields: body.fields,
-    files: body.files,
-    auth: request.headers.get('authorization'),
-  };
-  if (body.json !== undefined) entry.json = body.json;
-  recordRequest(entry);
-}
-
-function recorded(resolver: Resolver): Resolver {
-  return async (info) => {
-    await record(info.request);
-    return resolver(info);
-  };
-}
-
-/**
- * Handlers of the app's endpoints: the path is matched on any origin (absolute test URLs and
- * the proxied dev server alike), and each request is recorded before it is answered.
- */
-export const api = {
-  get: (path: string, resolver: Resolver) => http.get(`*${path}`, recorded(resolver)),
-  post: (path: string, resolver: Resolver) => http.post(`*${path}`, recorded(resolver)),
-  put: (path: string, resolver: Resolver) => http.put(`*${path}`, recorded(resolver)),
-  delete: (path: string, resolver: Resolver) => http.delete(`*${path}`, recorded(resolver)),
-};
-
-// Development endpoints; not recorded, so reading the record does not change it.
-const localHandlers: RequestHandler[] = [
-  http.get('*/api/local/requests', () => HttpResponse.json(recordedRequests())),
-  http.post('*/api/local/reset', () => {
-    resetDb();
-    return HttpResponse.json({ ok: true });
-  }),
+/** Every endpoint of the local API. */
+export const handlers: RequestHandler[] = [
+  ...localHandlers,
+  ...authHandlers,
+  ...registrationHandlers,
+  ...feedHandlers,
+  ...notificationsHandlers,
+  ...settingsHandlers,
 ];
-
-export const handlers: RequestHandler[] = [...localHandlers];

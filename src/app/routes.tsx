@@ -8,6 +8,13 @@ function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown
 
 const SplashScreen = lazyScreen(() => import('../features/shell/SplashScreen'), 'SplashScreen');
 const LoginScreen = lazyScreen(() => import('../features/auth/LoginScreen'), 'LoginScreen');
+const LoginOtpScreen = lazyScreen<{ mobile: string }>(() => import('../features/auth/LoginOtpScreen'), 'LoginOtpScreen');
+const SignupScreen = lazyScreen(() => import('../features/auth/SignupScreen'), 'SignupScreen');
+const SignUpOtpScreen = lazyScreen<{ mobile: string }>(() => import('../features/auth/SignUpOtpScreen'), 'SignUpOtpScreen');
+const RegistrationScreen = lazyScreen<{ mobileNumber: string; userId: string }>(
+  () => import('../features/auth/RegistrationScreen'),
+  'RegistrationScreen',
+);
 const BottomNavBar2 = lazyScreen<{ initialTab: number }>(() => import('../features/shell/BottomNavBar2'), 'BottomNavBar2');
 const PlaceholderScreen = lazyScreen<{ title: string; detail?: string }>(
   () => import('../features/shell/PlaceholderScreen'),
@@ -22,6 +29,14 @@ export function placeholderRoute(screen: string, title: string, args?: unknown, 
 export const Routes = {
   splash: (): RouteSpec => pageRoute('/SplashScreen', () => <SplashScreen />),
   login: (): RouteSpec => pageRoute('/LoginScreen', () => <LoginScreen />),
+  loginOtp: (mobile: string): RouteSpec => pageRoute('/LoginOtpScreen', () => <LoginOtpScreen mobile={mobile} />, { mobile }),
+  signup: (): RouteSpec => pageRoute('/SignupScreen', () => <SignupScreen />),
+  signUpOtp: (mobile: string): RouteSpec => pageRoute('/SignUpOtpScreen', () => <SignUpOtpScreen mobile={mobile} />, { mobile }),
+  registration: (mobileNumber: string, userId: string): RouteSpec =>
+    pageRoute('/RegistrationScreen', () => <RegistrationScreen mobileNumber={mobileNumber} userId={userId} />, {
+      mobileNumber,
+      userId,
+    }),
   bottomNavBar2: (initialTab = 1): RouteSpec =>
     pageRoute('/BottomNavBar2', () => <BottomNavBar2 initialTab={initialTab} />, { initialTab }),
   posterScreen: (): RouteSpec => placeholderRoute('PosterScreen', 'Poster'),

@@ -7,4 +7,7 @@ export class HomeProvider extends ChangeNotifier {
   feeds: unknown[] = [];
   reels: unknown[] = [];
   comments: unknown[] = [];
+
+  /** PLACEHOLDER: being written by the lead. */
+  async getNotificationCount(): Promise<void> {}
 }

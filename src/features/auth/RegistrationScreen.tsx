@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export function RegistrationScreen(_props: Record<string, unknown>) {
+  return <PlaceholderScreen title="RegistrationScreen" />;
+}

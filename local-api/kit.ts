@@ -93,17 +93,20 @@ export function v3Unauthorized(): Response {
 
 async function record(request: Request): Promise<void> {
   const url = new URL(request.url);
-  const body = await readBody(request);
+  // The entry takes its place on arrival; reading the body may finish out of order.
   const entry: RecordedRequest = {
     method: request.method.toUpperCase(),
     path: url.pathname,
     query: [...url.searchParams.entries()],
-    fields: body.fields,
-    files: body.files,
+    fields: [],
+    files: [],
     auth: request.headers.get('authorization'),
   };
-  if (body.json !== undefined) entry.json = body.json;
   recordRequest(entry);
+  const body = await readBody(request);
+  entry.fields = body.fields;
+  entry.files = body.files;
+  if (body.json !== undefined) entry.json = body.json;
 }
 
 function recorded(resolver: Resolver): Resolver {

@@ -1,4 +1,55 @@
-// PLACEHOLDER: the bell with the unread count (being written by the lead).
+import { Box, ButtonBase } from '@mui/material';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { useWatch } from '../../core/state/hooks';
+import { navigator } from '../../core/navigation/navigator';
+import { placeholderRoute } from '../../app/routes';
+import { NotificationProvider } from './NotificationProvider';
+
+/** "99+" from 100 on. */
+export function badgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The bell with the unread count; follows the loaded notifications. */
+export function NotificationBadge({ iconSize = 26, iconColor = '#FFFFFF', bubbleColor = '#F44336' }) {
+  const notifications = useWatch(NotificationProvider);
+  const count = notifications.unreadCount;
+  return (
+    <ButtonBase
+      aria-label={`Notifications, ${count} unread`}
+      onClick={() => void navigator.push(placeholderRoute('NotificationScreen', 'Notifications'))}
+      sx={{ position: 'relative', borderRadius: '50%', p: '6px' }}
+    >
+      <NotificationsIcon sx={{ fontSize: iconSize, color: iconColor }} />
+      <Box
+        data-testid="notification-count"
+        sx={{
+          position: 'absolute',
+          top: 6 - 5,
+          right: 6 - 5,
+          minWidth: 18,
+          height: 18,
+          px: '3px',
+          borderRadius: '9px',
+          bgcolor: bubbleColor,
+          color: '#FFFFFF',
+          fontSize: 9,
+          fontWeight: 700,
+          lineHeight: '18px',
+          textAlign: 'center',
+        }}
+      >
+        {badgeText(count)}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The bell as an app-bar action, 10 from the right. */
 export function NotificationBadgeAppBarAction() {
-  return null;
+  return (
+    <Box sx={{ pr: '10px', display: 'flex', alignItems: 'center' }}>
+      <NotificationBadge iconSize={26} iconColor="#FFFFFF" bubbleColor="#F44336" />
+    </Box>
+  );
 }

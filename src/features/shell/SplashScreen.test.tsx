@@ -5,6 +5,7 @@ import { session } from '../../core/session/session';
 import { Prefs } from '../../core/session/Prefs';
 import { holdPreferencesOpening } from '../../platform/preferences';
 import { SPLASH_DELAY_MS } from './SplashScreen';
+import { SAMPLE_TOKENS } from '../../../local-api/db';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -34,13 +35,13 @@ describe('SplashScreen', () => {
 
   test.each(['2', '3', '4'])('a stored token with role %s opens the bottom bar on Home, token in memory', async (role) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    stored({ api_token: 'tok-1', role });
+    stored({ api_token: SAMPLE_TOKENS.member, role });
     void Prefs.init();
     await renderApp(Routes.splash());
     await advance(SPLASH_DELAY_MS + 10);
     expect(stackNames()).toEqual(['/BottomNavBar2']);
-    expect(session.apiToken).toBe('tok-1');
-    expect(await screen.findByText('BottomNavBar2, tab 1')).toBeInTheDocument();
+    expect(session.apiToken).toBe(SAMPLE_TOKENS.member);
+    expect(await screen.findByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a stored empty token leads to the login screen', async () => {
@@ -55,7 +56,7 @@ describe('SplashScreen', () => {
 
   test('a store that opens late does not send a signed-in member to the login screen', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    stored({ api_token: 'tok-2' });
+    stored({ api_token: SAMPLE_TOKENS.admin });
     const held = holdPreferencesOpening();
     void Prefs.init();
     await renderApp(Routes.splash());
@@ -64,6 +65,6 @@ describe('SplashScreen', () => {
     held.release();
     await advance(10);
     expect(stackNames()).toEqual(['/BottomNavBar2']);
-    expect(session.apiToken).toBe('tok-2');
+    expect(session.apiToken).toBe(SAMPLE_TOKENS.admin);
   });
 });

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+/** The Business tab; the directory lands in its own step. */
+export function TamsoraApp1() {
+  return <PlaceholderScreen title="Business" />;
+}

@@ -1,0 +1,4 @@
+// PLACEHOLDER until the Settings screen lands.
+export function MoreScreen() {
+  return null;
+}

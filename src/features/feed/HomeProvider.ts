@@ -98,6 +98,14 @@ export class HomeProvider extends ChangeNotifier {
     });
   }
 
+  // PLACEHOLDERS: the reel actions and comment loads (being written by the feed-actions helper).
+  async posterLike(_index: number): Promise<void> {}
+  async fetchLikedUsers(_index: number): Promise<void> {}
+  async deleteFeed(_index: number): Promise<void> {}
+  async downloadFile(_url: string, _index: number): Promise<void> {}
+  async getonlyComments(_index: number): Promise<void> {}
+  async getPosterComments1(_index: number): Promise<void> {}
+
   /** The server's unread count; it is read and kept nowhere (the bell counts the loaded list). */
   async getNotificationCount(): Promise<void> {
     let readable = true;

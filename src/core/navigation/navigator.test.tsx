@@ -61,13 +61,30 @@ describe('navigator stack semantics', () => {
     void nav.push(page('/A'));
     void nav.push(page('/B'));
     let allow = false;
-    nav.setBackGuard(nav.top!.key, () => allow);
+    nav.addBackGuard(nav.top!.key, () => allow);
     expect(await nav.maybePop()).toBe(true);
     expect(names(nav)).toEqual(['/A', '/B']);
     allow = true;
     expect(await nav.maybePop()).toBe(true);
     expect(names(nav)).toEqual(['/A']);
     expect(await nav.maybePop()).toBe(false);
+  });
+
+  test('the innermost guard is asked first; when it holds the action the outer one is not asked', async () => {
+    const nav = new AppNavigatorState();
+    void nav.push(page('/A'));
+    void nav.push(page('/Bar'));
+    const outer = vi.fn(() => false);
+    let innerAllows = false;
+    nav.addBackGuard(nav.top!.key, outer);
+    const removeInner = nav.addBackGuard(nav.top!.key, () => innerAllows);
+    expect(await nav.maybePop()).toBe(true);
+    expect(outer).not.toHaveBeenCalled();
+    innerAllows = true;
+    await nav.maybePop();
+    expect(outer).toHaveBeenCalledTimes(1);
+    removeInner();
+    expect(names(nav)).toEqual(['/A', '/Bar']);
   });
 
   test('handleBack at the root closes the app', async () => {

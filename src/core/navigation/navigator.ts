@@ -16,12 +16,14 @@ export interface RouteSpec {
   build: () => ReactNode;
 }
 
+export type BackGuard = () => boolean | Promise<boolean>;
+
 export interface ActiveRoute extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible'>> {
   key: string;
   args: unknown;
   build: () => ReactNode;
-  /** Answers false to hold the back action (exit questions). */
-  backGuard: (() => boolean | Promise<boolean>) | null;
+  /** Each answers false to hold the back action (exit questions); the innermost screen's is asked first. */
+  backGuards: BackGuard[];
   /** Set while the route plays its closing transition. */
   exiting: boolean;
   resolve: (result: unknown) => void;
@@ -139,10 +141,10 @@ export class AppNavigatorState extends ChangeNotifier {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    if (top.backGuard) {
-      const allow = await top.backGuard();
-      if (!allow) return true;
-      if (this.top !== top) return true;
+    // One question at a time: a guard that holds the action ends it, so no second question follows.
+    for (const guard of [...top.backGuards].reverse()) {
+      const allow = await guard();
+      if (!allow || this.top !== top) return true;
     }
     if (!this.canPop()) return false;
     this.pop(result);
@@ -159,9 +161,14 @@ export class AppNavigatorState extends ChangeNotifier {
     this.exitHandler = handler;
   }
 
-  setBackGuard(key: string, guard: ActiveRoute['backGuard']): void {
+  /** Adds a guard to a route; the answer removes it again. */
+  addBackGuard(key: string, guard: BackGuard): () => void {
     const route = this.routes.find((r) => r.key === key);
-    if (route) route.backGuard = guard;
+    if (!route) return () => undefined;
+    route.backGuards.push(guard);
+    return () => {
+      route.backGuards = route.backGuards.filter((g) => g !== guard);
+    };
   }
 
   /** Empties the navigator (tests, and a fresh start of the frame). */
@@ -184,7 +191,7 @@ export class AppNavigatorState extends ChangeNotifier {
       transition: spec.transition ?? (spec.kind && spec.kind !== 'page' ? 'none' : 'default'),
       barrierDismissible: spec.barrierDismissible ?? true,
       build: spec.build,
-      backGuard: null,
+      backGuards: [],
       exiting: false,
       resolve,
     };

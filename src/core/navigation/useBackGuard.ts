@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import { navigator } from './navigator';
 import { useRouteInfo } from './RouteContext';
 
-/** Holds the back action of the calling screen's route: the guard answers whether to leave. */
+/**
+ * Holds the back action of the calling screen's route: the guard answers whether to leave.
+ * A screen inside another (a page of the bottom bar) is asked before the one around it.
+ */
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const { key } = useRouteInfo();
   const latest = useRef(guard);
@@ -10,7 +13,6 @@ export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
     latest.current = guard;
   });
   useEffect(() => {
-    navigator.setBackGuard(key, () => latest.current());
-    return () => navigator.setBackGuard(key, null);
+    return navigator.addBackGuard(key, () => latest.current());
   }, [key]);
 }

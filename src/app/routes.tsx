@@ -43,4 +43,27 @@ export const Routes = {
   meetingScreen: (): RouteSpec => placeholderRoute('MeetingScreen', 'Meeting'),
   taskScreen: (initialTab: number): RouteSpec =>
     placeholderRoute('TaskScreen', 'Task', { initialTab }, `Task, tab ${initialTab}`),
+  matrimonyHome: (): RouteSpec => placeholderRoute('ProfileScreen', 'Matrimony'),
+  notificationScreen: (): RouteSpec => placeholderRoute('NotificationScreen', 'Notifications'),
+  // Entries of the Settings screen.
+  posterUploadScreen: (): RouteSpec => placeholderRoute('PosterUploadScreen', 'Upload Poster'),
+  contentScreen: (): RouteSpec => placeholderRoute('ContentScreen', 'Creative Videos Media Links'),
+  newsLetterScreen: (): RouteSpec => placeholderRoute('NewsLetterScreen', 'News Letter'),
+  profileHubScreen: (): RouteSpec => placeholderRoute('ProfileHubScreen', 'Profile'),
+  matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
+  approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
+  legacyBusinessScreen: (): RouteSpec => placeholderRoute('LegacyBusinessScreen', 'Legacy Business'),
+  heritagePage: (): RouteSpec => placeholderRoute('HeritagePage', 'Approve Heritage Sites'),
+  sendNotificationScreen: (): RouteSpec => placeholderRoute('SendNotificationScreen', 'Send Notification'),
+  followMla: (): RouteSpec => placeholderRoute('FollowMla', 'Follow'),
+  followedMLAScreen: (): RouteSpec => placeholderRoute('FollowedMLAScreen', 'Followed Chat'),
+  progressScreen: (): RouteSpec => placeholderRoute('ProgressScreen', 'Member Progress'),
+  meetingFormScreen: (): RouteSpec => placeholderRoute('MeetingFormScreen', 'Create New Meeting'),
+  meetingReportScreen: (): RouteSpec => placeholderRoute('MeetingReportScreen', 'Meeting Report'),
+  meetingTypeScreen: (): RouteSpec => placeholderRoute('MeetingTypeScreen', 'Meeting Types'),
+  /** `type` is "Complaint" or "Suggestion": the title, the list's filter and what it raises. */
+  complaintScreen: (type: string): RouteSpec => placeholderRoute('ComplaintScreen', type, { type }),
+  pendingWorkerApprovalScreen: (): RouteSpec => placeholderRoute('PendingWorkerApprovalScreen', 'Pending Worker Approval'),
+  workerUserListScreen: (): RouteSpec => placeholderRoute('WorkerUserListScreen', 'Committee & Users'),
+  onlyCommitteUser: (): RouteSpec => placeholderRoute('OnlyCommitteUser', 'Committee List'),
 };

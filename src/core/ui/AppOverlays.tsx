@@ -255,7 +255,7 @@ function TopBanner({ entry }: { entry: BannerEntry }) {
             px: 3,
             pr: onTap ? 6 : 3,
             py: 2,
-            borderRadius: '8px',
+            borderRadius: `${options.borderRadius ?? 8}px`,
             bgcolor: options.background ?? BANNER_ERROR_BACKGROUND,
             color: '#FFFFFF',
             boxShadow: '0 8px 12px rgba(0, 0, 0, 0.22)',

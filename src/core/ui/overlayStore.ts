@@ -20,6 +20,8 @@ export interface BannerOptions {
   onTap?: () => void;
   /** Font family of the message (the sign-in screens use Playfair Display). */
   fontFamily?: string;
+  /** Corner radius in pixels; default 8. */
+  borderRadius?: number;
 }
 
 export type MessageKind = 'error' | 'success';

@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useWatch } from '../../core/state/hooks';
 import { navigator } from '../../core/navigation/navigator';
-import { placeholderRoute } from '../../app/routes';
+import { Routes } from '../../app/routes';
 import { NotificationProvider } from './NotificationProvider';
 
 /** "99+" from 100 on. */
@@ -17,7 +17,7 @@ export function NotificationBadge({ iconSize = 26, iconColor = '#FFFFFF', bubble
   return (
     <ButtonBase
       aria-label={`Notifications, ${count} unread`}
-      onClick={() => void navigator.push(placeholderRoute('NotificationScreen', 'Notifications'))}
+      onClick={() => void navigator.push(Routes.notificationScreen())}
       sx={{ position: 'relative', borderRadius: '50%', p: '6px' }}
     >
       <NotificationsIcon sx={{ fontSize: iconSize, color: iconColor }} />

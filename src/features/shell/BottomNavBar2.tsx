@@ -16,7 +16,7 @@ import { useBackGuard } from '../../core/navigation/useBackGuard';
 import { BRAND } from '../../core/theme/AppTheme';
 import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
-import { placeholderRoute } from '../../app/routes';
+import { Routes } from '../../app/routes';
 import { HomeProvider } from '../feed/HomeProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { ComingSoonScreen } from './ComingSoonScreen';
@@ -130,7 +130,7 @@ export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
     <ButtonBase
       aria-label="Matrimony"
       onClick={() => {
-        void navigator.push(placeholderRoute('ProfileScreen', 'Matrimony'));
+        void navigator.push(Routes.matrimonyHome());
         lightImpact();
       }}
       sx={{

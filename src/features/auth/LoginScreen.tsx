@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { jsonText } from '../../core/api/json';
+import { log } from '../../core/api/log';
+import { navigator } from '../../core/navigation/navigator';
+import { showDialog } from '../../core/navigation/dialogs';
+import { useRouteInfo } from '../../core/navigation/RouteContext';
+import { TextController } from '../../core/state/TextController';
+import { BRAND } from '../../core/theme/AppTheme';
+import { useScreenUtil } from '../../core/ui/screenUtil';
+import { requestPermission, type PermissionStatus } from '../../platform/push';
+import { Routes } from '../../app/routes';
+import { ApiServices } from './ApiServices';
+import { AuthScreenFrame, LINK_LINE, LOGO } from './AuthScreenFrame';
+import { GradientButton, MobileNumberBox } from './AuthFormParts';
+import { PLAYFAIR_DISPLAY, showSignInBanner } from './signInBanner';
 
+const ROUND = 'round, Roboto, sans-serif';
+const BUTTON_END = '#6767F0';
+
+function _showSnackbar(message: string): void {
+  showSignInBanner(message, PLAYFAIR_DISPLAY);
+}
+
+// The browser has no permission status of its own beside the request; read it where it exists.
+function currentNotificationPermission(): PermissionStatus | null {
+  return typeof Notification === 'undefined' ? null : Notification.permission;
+}
+
+/**
+ * In the browser a refusal is final (the site may not ask again), like a permanent refusal on
+ * the phone; a dismissed prompt ("default") is an ordinary refusal.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  if (currentNotificationPermission() === 'granted') {
+    log('Notification permission already granted');
+    return;
+  }
+  let status: PermissionStatus;
+  try {
+    status = await requestPermission({ alert: true, badge: true, sound: true });
+  } catch {
+    return;
+  }
+  if (status === 'granted') log('Notification permission granted');
+  else if (status === 'default') log('Notification permission denied');
+  else {
+    log('Notification permission permanently denied');
+    log('The app settings page cannot be opened from the browser');
+  }
+}
+
+function NoAccountDialog({ onRegister }: { onRegister: () => void }) {
+  const { key } = useRouteInfo();
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-label="NO Account Found"
+      sx={{ minWidth: 280, maxWidth: 340, m: 3, borderRadius: '16px', bgcolor: '#FFFFFF', color: '#000000' }}
+    >
+      <DialogTitle sx={{ color: '#000000', fontWeight: 700 }}>NO Account Found</DialogTitle>
+      <DialogContent sx={{ color: 'rgba(0, 0, 0, 0.75)' }}>Invalid number. Please register first.</DialogContent>
+      <DialogActions sx={{ px: 2, pb: 1.5 }}>
+        <Button sx={{ color: BRAND }} onClick={() => navigator.removeRoute(key)}>
+          Cancel
+        </Button>
+        <Button sx={{ color: BRAND, fontWeight: 700 }} onClick={onRegister}>
+          Register
+        </Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+/** Sign-in, first step: the mobile number; the server texts a code when it has an account. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+  const [mobileController] = useState(() => new TextController());
+  const [isLoading, setIsLoading] = useState(false);
+  const [apiServices] = useState(() => new ApiServices());
+  const primary = useTheme().palette.primary.main;
+  const { sw } = useScreenUtil();
+
+  useEffect(() => {
+    void requestNotificationPermission();
+  }, []);
+
+  /** The dialog's "Register": the sign-up request, with the dialog left open below what follows. */
+  async function validateAndSignUp(mobile: string): Promise<void> {
+    setIsLoading(true);
+    try {
+      const response = await apiServices.signupUser(mobile);
+      setIsLoading(false);
+      if (response['status_code'] === 200) {
+        void navigator.push(Routes.signUpOtp(mobile));
+      } else {
+        const message = response['message'];
+        _showSnackbar(`Signup failed: ${message === null || message === undefined ? 'User already exists!!' : jsonText(message)}`);
+      }
+    } catch (error) {
+      setIsLoading(false);
+      _showSnackbar(`An error occurred: ${String(error)}`);
+    }
+  }
+
+  function openAccountDialog(mobile: string): void {
+    void showDialog('/NoAccountDialog', () => <NoAccountDialog onRegister={() => void validateAndSignUp(mobile)} />);
+  }
+
+  async function _validateAndLogin(): Promise<void> {
+    const mobile = mobileController.text.trim();
+    if (mobile === '') return _showSnackbar('Mobile number cannot be empty.');
+    if (mobile.length !== 10) return _showSnackbar('Please enter a valid 10-digit mobile number.');
+    if (!/^[0-9]+$/.test(mobile)) return _showSnackbar('Mobile number must contain only digits.');
+    setIsLoading(true);
+    try {
+      const response = await apiServices.loginUser(mobile);
+      setIsLoading(false);
+      // Only the number 200 is success; a text "200" is not.
+      if (response['status_code'] === 200) {
+        void navigator.push(Routes.loginOtp(mobile));
+      } else {
+        openAccountDialog(mobile);
+        _showSnackbar('NO Account Found, Signup Now');
+      }
+    } catch (error) {
+      setIsLoading(false);
+      log(`error-login--${String(error)}`);
+      _showSnackbar(`An error occurred: ${String(error)}`);
+    }
+  }
+
+  return (
+    <AuthScreenFrame header={primary} background="#FFFFFF" loading={isLoading}>
+      <Box
+        component="img"
+        src={LOGO}
+        alt="Tamsora"
+        draggable={false}
+        sx={{ height: 250, width: 'auto', maxWidth: '100%', objectFit: 'contain', mx: 'auto', mt: 3, mb: 2 }}
+      />
+      <Box component="h1" sx={{ m: 0, mb: 3, color: '#000000', fontWeight: 600, fontSize: 22 }}>
+        Sign in to continue
+      </Box>
+      <MobileNumberBox controller={mobileController} borderColor={BRAND} />
+      <Box component="p" sx={{ m: 0, mt: 2.5, mb: 3.5, color: '#000000', fontSize: 16, whiteSpace: 'pre-wrap', lineHeight: 1.4 }}>
+        {'OTP will be sent on this number for\n authentication'}
+      </Box>
+      <GradientButton
+        onClick={() => void _validateAndLogin()}
+        background={`linear-gradient(90deg, ${BRAND}, ${BUTTON_END})`}
+        width={sw(0.6)}
+        radius={40}
+        shadowColor={BRAND}
+      >
+        <Box component="span" sx={{ fontSize: 22, fontWeight: 500, letterSpacing: 1 }}>
+          OTP
+        </Box>
+      </GradientButton>
+      <ButtonBase
+        onClick={() => void navigator.push(Routes.signup())}
+        sx={{ ...LINK_LINE, mt: 4 }}
+      >
+        <Box component="span" sx={{ fontFamily: ROUND, fontSize: 14, color: 'rgba(0, 0, 0, 0.8)' }}>
+          {"Dont't have an account yet? "}
+        </Box>
+        <Box component="span" sx={{ fontFamily: ROUND, fontSize: 15, fontWeight: 700, color: BRAND }}>
+          Signup
+        </Box>
+      </ButtonBase>
+    </AuthScreenFrame>
+  );
 }

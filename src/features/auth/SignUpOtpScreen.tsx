@@ -1,5 +1,49 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useState } from 'react';
+import { jsonText } from '../../core/api/json';
+import { navigator } from '../../core/navigation/navigator';
+import { Routes } from '../../app/routes';
+import { ApiServices } from './ApiServices';
+import { OtpScreenBody } from './OtpScreenBody';
+import { SIGN_UP_ACCENT, SIGN_UP_GRADIENT } from './AuthScreenFrame';
+import { showSignInBanner } from './signInBanner';
 
-export function SignUpOtpScreen(_props: Record<string, unknown>) {
-  return <PlaceholderScreen title="SignUpOtpScreen" />;
+function _showSnackbar(message: string): void {
+  showSignInBanner(message);
+}
+
+/** Sign-up, second step: the code proves the number, then registration begins. */
+export function SignUpOtpScreen({ mobile }: { mobile: string }) {
+  const [apiServices] = useState(() => new ApiServices());
+  const [isLoading, setIsLoading] = useState(false);
+  // Only a full row of boxes changes the kept code; clearing a box leaves it as it was.
+  const [currentText, setCurrentText] = useState('');
+
+  async function verifyOtp(): Promise<void> {
+    if (currentText.length !== 4) return _showSnackbar('OTP must be 4 digits long');
+    setIsLoading(true);
+    try {
+      const response = await apiServices.verifyOtp(mobile, currentText);
+      setIsLoading(false);
+      if (response['status_code'] === 200) {
+        _showSnackbar('OTP verified Successfully!');
+        void navigator.push(Routes.registration(mobile, jsonText(response['user_id'])));
+      } else {
+        _showSnackbar('OTP verification failed. Please try again.');
+      }
+    } catch (error) {
+      setIsLoading(false);
+      _showSnackbar(`Error: ${String(error)}`);
+    }
+  }
+
+  return (
+    <OtpScreenBody
+      mobile={mobile}
+      fill={SIGN_UP_GRADIENT}
+      accent={SIGN_UP_ACCENT}
+      loading={isLoading}
+      onCompleted={setCurrentText}
+      onVerify={() => void verifyOtp()}
+    />
+  );
 }

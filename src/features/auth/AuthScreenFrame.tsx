@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { CustomLoader } from '../../core/ui/CustomLoader';
+import { CurvedHeader } from './CurvedPainter';
+
+export const LOGO = '/assets/images/tamsora_logo1.png';
+
+/** The sign-up screens' colours: a light violet shading into a deeper one. */
+export const SIGN_UP_LIGHT = '#9D95FC';
+export const SIGN_UP_ACCENT = '#6767F0';
+/** The tappable "… account? Sign…" line under the form. */
+export const LINK_LINE: SxProps<Theme> = {
+  mx: 'auto',
+  px: 1.5,
+  py: 1,
+  borderRadius: 2,
+  display: 'block',
+  textAlign: 'center',
+  fontFamily: (t: Theme) => t.typography.fontFamily,
+};
+export const SIGN_UP_GRADIENT = `linear-gradient(to bottom right, ${SIGN_UP_LIGHT}, ${SIGN_UP_ACCENT})`;
+
+/**
+ * The page of the sign-in and sign-up screens: the curved header behind one scrollable,
+ * centred column, and the loader over everything while a request runs.
+ */
+export function AuthScreenFrame({
+  header,
+  background,
+  loading,
+  children,
+}: {
+  /** The header's fill. */
+  header: string;
+  /** The page colour. */
+  background: string;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: background, color: '#000000' }}>
+      <CurvedHeader background={header} />
+      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            maxWidth: 440,
+            mx: 'auto',
+            px: 3,
+            pb: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            textAlign: 'center',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      {loading && <CustomLoader />}
+    </Box>
+  );
+}

@@ -13,4 +13,8 @@ export default defineConfig({
   server: { proxy },
   preview: { proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The image cache's index worker is a module worker with its own chunks.
+  worker: { format: 'es' },
 });

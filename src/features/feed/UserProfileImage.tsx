@@ -1,4 +1,18 @@
-// PLACEHOLDER contract: the poster's picture through the cached network image (being written by the image-cache helper).
+import { CircularProgress } from '@mui/material';
+import ErrorIcon from '@mui/icons-material/Error';
+import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+
+/** The poster's picture, cached on the device. */
 export function UserProfileImage({ url }: { url: string }) {
-  return <img src={url} alt="" width={32} height={32} style={{ borderRadius: 16, objectFit: 'cover' }} />;
+  return (
+    <CachedNetworkImage
+      url={url}
+      width={32}
+      height={32}
+      borderRadius={16}
+      fit="cover"
+      placeholder={<CircularProgress size={20} />}
+      error={<ErrorIcon sx={{ fontSize: 20 }} />}
+    />
+  );
 }

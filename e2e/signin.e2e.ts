@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, SHOTS } from './support';
+
+async function toLogin(page: Page) {
+  await openWithHeldClock(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expectTop(page, '/LoginScreen');
+}
+
+const number = (page: Page) => page.getByPlaceholder('Mobile Number');
+
+test.beforeEach(async ({ request }) => resetApi(request));
+
+test('a member signs in with number and code and lands on Home with nothing below', async ({ page, request }) => {
+  await toLogin(page);
+  await page.screenshot({ path: `${SHOTS}/login.png` });
+
+  await number(page).fill('900000000');
+  await page.getByRole('button', { name: 'OTP', exact: true }).click();
+  await expect(page.getByText('Please enter a valid 10-digit mobile number.')).toBeVisible();
+  expect((await recorded(request)).filter((r) => r.path.startsWith('/api/v3/'))).toEqual([]);
+
+  await number(page).fill('9000000002');
+  await page.getByRole('button', { name: 'OTP', exact: true }).click();
+  await expectTop(page, '/LoginOtpScreen');
+  await expect(page.getByText(/Please enter the verification code sent to \+91 9000000002/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/login-code.png` });
+
+  const code = page.getByLabel('Verification code');
+  await code.fill('9999');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByText('Wrong OTP!!!.')).toBeVisible();
+  await expectTop(page, '/LoginOtpScreen');
+
+  await code.fill('1234');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2']);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+
+  const login = (await recorded(request)).find((r) => r.path === '/api/v3/login')!;
+  expect(login.fields.map(([k]) => k)).toEqual(['device_id', 'mobile', 'mobile_otp']);
+  await expect.poll(async () => (await recorded(request)).map((r) => r.path).filter((p) => p !== '/api/v3/login' && p !== '/api/v3/loginOTP').slice(0, 3)).toEqual([
+    '/api/v3/unread-notification-count',
+    '/api/v3/notificationlist',
+    '/api/v3/getallfeeds',
+  ]);
+  await page.screenshot({ path: `${SHOTS}/home.png` });
+
+  await page.goBack();
+  await expect(page.getByText('Exit app?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2']);
+});
+
+test('an unknown number opens the account dialog', async ({ page }) => {
+  await toLogin(page);
+  await number(page).fill('9876501234');
+  await page.getByRole('button', { name: 'OTP', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'NO Account Found' })).toBeVisible();
+  await expect(page.getByText('Invalid number. Please register first.')).toBeVisible();
+  await expect(page.getByText('NO Account Found, Signup Now')).toBeVisible();
+});
+
+test('tabs move the pager through the pages between; a swipe selects the page it lands on', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('cm.prefs.api_token', 's:local-token-member-0002');
+    localStorage.setItem('cm.prefs.role', 's:3');
+  });
+  await openWithHeldClock(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expectTop(page, '/BottomNavBar2');
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await expect(page.getByRole('tab', { name: 'Business' })).toHaveAttribute('aria-selected', 'true');
+  // Passing through Settings builds it on the way: its creation asks for the unread count again.
+  await expect.poll(async () => (await recorded(request)).filter((r) => r.path === '/api/v3/unread-notification-count').length).toBeGreaterThanOrEqual(2);
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.waitForTimeout(500); // the 300 ms tab move
+  const box = (await page.locator('#app-column').boundingBox())!;
+  const y = box.y + 120;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 60 + i * 25, y);
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+});

@@ -1,0 +1,57 @@
+// A network picture served through the image cache: the placeholder while it loads, the error
+// view when it cannot be fetched or decoded.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { getCachedImageUrl } from './imageCache';
+
+export interface CachedNetworkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  borderRadius?: number;
+  fit?: CSSProperties['objectFit'];
+  placeholder?: ReactNode;
+  error?: ReactNode;
+  alt?: string;
+}
+
+// Kept per URL so a new URL shows the placeholder again without a reset in an effect.
+type Loaded = { url: string; src: string | null; failed: boolean };
+
+export function CachedNetworkImage({ url, width, height, borderRadius = 0, fit = 'cover', placeholder = null, error = null, alt = '' }: CachedNetworkImageProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    getCachedImageUrl(url).then(
+      (src) => live && setLoaded({ url, src, failed: false }),
+      () => live && setLoaded({ url, src: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const current = loaded?.url === url ? loaded : null;
+  const frame = { width, height, borderRadius: `${borderRadius}px`, overflow: 'hidden', flexShrink: 0 } as const;
+
+  if (current?.src) {
+    return (
+      <Box
+        component="img"
+        src={current.src}
+        alt={alt}
+        onError={() => setLoaded({ url, src: null, failed: true })}
+        sx={{ ...frame, display: 'block', objectFit: fit }}
+      />
+    );
+  }
+  return (
+    <Box
+      data-state={current?.failed ? 'error' : 'loading'}
+      sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {current?.failed ? error : placeholder}
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+// The network image cache: bytes in a byte store, what is known about them in an index.
+// Both are swappable so the browser, the fallback and the tests share one code path.
+
+export interface IndexEntry {
+  url: string;
+  cacheKey: string;
+  size: number;
+  contentType: string;
+  fetchedAt: number;
+  lastUsedAt: number;
+}
+
+export interface CacheLimits {
+  maxEntries: number;
+  maxBytes: number;
+}
+
+// Profile pictures are a few KB each; this keeps a long feed's worth.
+export const DEFAULT_LIMITS: CacheLimits = { maxEntries: 500, maxBytes: 25 * 1024 * 1024 };
+
+type Awaitable<T> = T | Promise<T>;
+
+export interface CacheIndex {
+  /** The entry for `url`, marked as used at `now`; null when the index does not know it. */
+  use(url: string, now: number): Awaitable<IndexEntry | null>;
+  /** Records the entry and returns the cache keys of the entries evicted to stay within the limits. */
+  put(entry: IndexEntry): Awaitable<string[]>;
+  remove(url: string): Awaitable<void>;
+}
+
+export interface ByteStore {
+  read(key: string): Promise<Blob | null>;
+  write(key: string, blob: Blob, contentType: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class ImageLoadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number | null,
+    options?: { cause: unknown },
+  ) {
+    super(status === null ? `Image could not be fetched: ${url}` : `Image fetch failed with HTTP ${status}: ${url}`, options);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export interface ImageCacheOptions {
+  fetch?: (url: string) => Promise<Response>;
+  now?: () => number;
+}
+
+/**
+ * Keeps evicted entries out of the index in least-recently-used order: the newest entries are kept
+ * while both limits hold, and the entry just stored always stays.
+ */
+export function entriesToEvict(entries: Iterable<IndexEntry>, keep: string, limits: CacheLimits): IndexEntry[] {
+  const ordered = [...entries].sort((a, b) => Number(b.url === keep) - Number(a.url === keep) || b.lastUsedAt - a.lastUsedAt);
+  let total = 0;
+  return ordered.filter((entry, i) => {
+    total += entry.size;
+    return i > 0 && (i >= limits.maxEntries || total > limits.maxBytes);
+  });
+}
+
+// A stable key per URL, so a refetch overwrites its old bytes instead of leaving them behind.
+async function keyFor(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// An HTML page (a server's fallback for a missing file) must not be kept as a picture.
+function looksLikeImage(contentType: string): boolean {
+  return contentType === '' || contentType.startsWith('image/') || contentType.startsWith('application/octet-stream');
+}
+
+export class ImageCache {
+  // Object URLs handed out this session; also what makes concurrent asks share one fetch.
+  private readonly shown = new Map<string, Promise<string>>();
+  private readonly fetchImage: (url: string) => Promise<Response>;
+  private readonly now: () => number;
+
+  constructor(
+    readonly index: CacheIndex,
+    readonly bytes: ByteStore,
+    options: ImageCacheOptions = {},
+  ) {
+    this.fetchImage = options.fetch ?? ((url) => fetch(url));
+    this.now = options.now ?? Date.now;
+  }
+
+  getCachedImageUrl(url: string): Promise<string> {
+    let pending = this.shown.get(url);
+    if (!pending) {
+      pending = this.load(url);
+      this.shown.set(url, pending);
+      // A failure is not remembered: the next view of the picture tries again.
+      pending.catch(() => this.shown.delete(url));
+    }
+    return pending;
+  }
+
+  private async load(url: string): Promise<string> {
+    // A member without a picture has an empty URL; fetching it would fetch the page itself.
+    if (url.trim() === '') throw new ImageLoadError(url, null);
+    const cached = await this.fromCache(url);
+    if (cached) return URL.createObjectURL(cached);
+
+    let response: Response;
+    try {
+      response = await this.fetchImage(url);
+    } catch (cause) {
+      throw new ImageLoadError(url, null, { cause });
+    }
+    if (!response.ok) throw new ImageLoadError(url, response.status);
+    const contentType = (response.headers.get('content-type') ?? '').toLowerCase();
+    if (!looksLikeImage(contentType)) throw new ImageLoadError(url, response.status);
+    const blob = await response.blob();
+    await this.store(url, blob, contentType || blob.type);
+    return URL.createObjectURL(blob);
+  }
+
+  private async fromCache(url: string): Promise<Blob | null> {
+    try {
+      const entry = await this.index.use(url, this.now());
+      if (!entry) return null;
+      const blob = await this.bytes.read(entry.cacheKey);
+      // The browser may have dropped the bytes under storage pressure; the entry is then stale.
+      if (!blob) await this.index.remove(url);
+      return blob;
+    } catch {
+      return null;
+    }
+  }
+
+  // A picture that could not be stored is still shown; it is fetched again next time.
+  private async store(url: string, blob: Blob, contentType: string): Promise<void> {
+    try {
+      const cacheKey = await keyFor(url);
+      await this.bytes.write(cacheKey, blob, contentType);
+      const now = this.now();
+      const evicted = await this.index.put({ url, cacheKey, size: blob.size, contentType, fetchedAt: now, lastUsedAt: now });
+      await Promise.all(evicted.map((key) => this.bytes.delete(key)));
+    } catch (error) {
+      console.log('image cache: could not store', url, error);
+    }
+  }
+}

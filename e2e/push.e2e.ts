@@ -63,7 +63,7 @@ test('a foreground message shows the banner; its tap opens the task screen on ta
   const banner = page.getByRole('button', { name: /District meeting/ });
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Tonight at seven');
-  await page.screenshot({ path: 'test-results/screens/push-banner.png' });
+  await page.screenshot({ path: 'reports/screens/push-banner.png' });
   await banner.click();
   await expectTop(page, '/TaskScreen');
   await expect(page.getByText('Task, tab 0')).toBeVisible();

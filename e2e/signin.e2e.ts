@@ -14,6 +14,8 @@ test.beforeEach(async ({ request }) => resetApi(request));
 
 test('a member signs in with number and code and lands on Home with nothing below', async ({ page, request }) => {
   await toLogin(page);
+  await expect(number(page)).toBeVisible();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/login.png` });
 
   await number(page).fill('900000000');
@@ -25,6 +27,7 @@ test('a member signs in with number and code and lands on Home with nothing belo
   await page.getByRole('button', { name: 'OTP', exact: true }).click();
   await expectTop(page, '/LoginOtpScreen');
   await expect(page.getByText(/Please enter the verification code sent to \+91 9000000002/)).toBeVisible();
+  await page.waitForTimeout(4200); // the number banner leaves
   await page.screenshot({ path: `${SHOTS}/login-code.png` });
 
   const code = page.getByLabel('Verification code');

@@ -1,6 +1,6 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
-export const SHOTS = 'test-results/screens';
+export const SHOTS = 'reports/screens';
 
 /** Fresh sample data and an empty request record for each test. */
 export async function resetApi(request: APIRequestContext): Promise<void> {

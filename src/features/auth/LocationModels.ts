@@ -117,106 +117,61 @@ export class AssemblyData {
   }
 }
 
-export class StateResponse {
+/** The strict list envelope the four location replies share; only the key order of `toJson` differs. */
+abstract class LocationListResponse<T extends { toJson(): JsonMap }> {
+  protected abstract readonly dataFirst: boolean;
+
   constructor(
     public statusCode: number,
     public statusText: string,
     public message: string,
-    public data: StateData[],
+    public data: T[],
   ) {}
 
+  protected static readEnvelope<T>(json: JsonMap, item: (json: JsonMap) => T, dataFirst: boolean) {
+    // Read in the model's own field order, so the first bad key is the one reported.
+    const data = dataFirst ? objects(json, 'data', item) : null;
+    const statusCode = wholeNumber(json, 'status_code');
+    const statusText = text(json, 'status_text');
+    const message = text(json, 'message');
+    return { statusCode, statusText, message, data: data ?? objects(json, 'data', item) };
+  }
+
+  toJson(): JsonMap {
+    const envelope = { status_code: this.statusCode, status_text: this.statusText, message: this.message };
+    const data = this.data.map((d) => d.toJson());
+    return this.dataFirst ? { data, ...envelope } : { ...envelope, data };
+  }
+}
+
+export class StateResponse extends LocationListResponse<StateData> {
+  protected readonly dataFirst = false;
   static fromJson(json: JsonMap): StateResponse {
-    const statusCode = wholeNumber(json, 'status_code');
-    const statusText = text(json, 'status_text');
-    const message = text(json, 'message');
-    const data = objects(json, 'data', StateData.fromJson);
-    return new StateResponse(statusCode, statusText, message, data);
-  }
-
-  toJson(): JsonMap {
-    return {
-      status_code: this.statusCode,
-      status_text: this.statusText,
-      message: this.message,
-      data: this.data.map((d) => d.toJson()),
-    };
+    const e = LocationListResponse.readEnvelope(json, StateData.fromJson, false);
+    return new StateResponse(e.statusCode, e.statusText, e.message, e.data);
   }
 }
 
-export class DistrictResponse {
-  constructor(
-    public statusCode: number,
-    public statusText: string,
-    public message: string,
-    public data: DistrictData[],
-  ) {}
-
+export class DistrictResponse extends LocationListResponse<DistrictData> {
+  protected readonly dataFirst = false;
   static fromJson(json: JsonMap): DistrictResponse {
-    const statusCode = wholeNumber(json, 'status_code');
-    const statusText = text(json, 'status_text');
-    const message = text(json, 'message');
-    const data = objects(json, 'data', DistrictData.fromJson);
-    return new DistrictResponse(statusCode, statusText, message, data);
-  }
-
-  toJson(): JsonMap {
-    return {
-      status_code: this.statusCode,
-      status_text: this.statusText,
-      message: this.message,
-      data: this.data.map((d) => d.toJson()),
-    };
+    const e = LocationListResponse.readEnvelope(json, DistrictData.fromJson, false);
+    return new DistrictResponse(e.statusCode, e.statusText, e.message, e.data);
   }
 }
 
-export class ConstituencyResponse {
-  constructor(
-    public data: ConstituencyData[],
-    public statusCode: number,
-    public statusText: string,
-    public message: string,
-  ) {}
-
+export class ConstituencyResponse extends LocationListResponse<ConstituencyData> {
+  protected readonly dataFirst = true;
   static fromJson(json: JsonMap): ConstituencyResponse {
-    const data = objects(json, 'data', ConstituencyData.fromJson);
-    const statusCode = wholeNumber(json, 'status_code');
-    const statusText = text(json, 'status_text');
-    const message = text(json, 'message');
-    return new ConstituencyResponse(data, statusCode, statusText, message);
-  }
-
-  toJson(): JsonMap {
-    return {
-      data: this.data.map((d) => d.toJson()),
-      status_code: this.statusCode,
-      status_text: this.statusText,
-      message: this.message,
-    };
+    const e = LocationListResponse.readEnvelope(json, ConstituencyData.fromJson, true);
+    return new ConstituencyResponse(e.statusCode, e.statusText, e.message, e.data);
   }
 }
 
-export class AssemblyResponse {
-  constructor(
-    public data: AssemblyData[],
-    public statusCode: number,
-    public statusText: string,
-    public message: string,
-  ) {}
-
+export class AssemblyResponse extends LocationListResponse<AssemblyData> {
+  protected readonly dataFirst = true;
   static fromJson(json: JsonMap): AssemblyResponse {
-    const data = objects(json, 'data', AssemblyData.fromJson);
-    const statusCode = wholeNumber(json, 'status_code');
-    const statusText = text(json, 'status_text');
-    const message = text(json, 'message');
-    return new AssemblyResponse(data, statusCode, statusText, message);
-  }
-
-  toJson(): JsonMap {
-    return {
-      data: this.data.map((d) => d.toJson()),
-      status_code: this.statusCode,
-      status_text: this.statusText,
-      message: this.message,
-    };
+    const e = LocationListResponse.readEnvelope(json, AssemblyData.fromJson, true);
+    return new AssemblyResponse(e.statusCode, e.statusText, e.message, e.data);
   }
 }

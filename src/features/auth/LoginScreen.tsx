@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { showDialog } from '../../core/navigation/dialogs';
@@ -12,6 +11,7 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { requestPermission, type PermissionStatus } from '../../platform/push';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
+import { requestSignUpCode } from './requestSignUpCode';
 import { AuthScreenFrame, LINK_LINE, LOGO } from './AuthScreenFrame';
 import { GradientButton, MobileNumberBox } from './AuthFormParts';
 import { PLAYFAIR_DISPLAY, showSignInBanner } from './signInBanner';
@@ -88,20 +88,7 @@ export function LoginScreen() {
 
   /** The dialog's "Register": the sign-up request, with the dialog left open below what follows. */
   async function validateAndSignUp(mobile: string): Promise<void> {
-    setIsLoading(true);
-    try {
-      const response = await apiServices.signupUser(mobile);
-      setIsLoading(false);
-      if (response['status_code'] === 200) {
-        void navigator.push(Routes.signUpOtp(mobile));
-      } else {
-        const message = response['message'];
-        _showSnackbar(`Signup failed: ${message === null || message === undefined ? 'User already exists!!' : jsonText(message)}`);
-      }
-    } catch (error) {
-      setIsLoading(false);
-      _showSnackbar(`An error occurred: ${String(error)}`);
-    }
+    await requestSignUpCode(apiServices, mobile, setIsLoading, _showSnackbar);
   }
 
   function openAccountDialog(mobile: string): void {

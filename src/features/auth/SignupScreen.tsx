@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { jsonText } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { TextController } from '../../core/state/TextController';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
+import { requestSignUpCode } from './requestSignUpCode';
 import { AuthScreenFrame, LINK_LINE, LOGO, SIGN_UP_ACCENT, SIGN_UP_GRADIENT, SIGN_UP_LIGHT } from './AuthScreenFrame';
 import { GradientButton, MobileNumberBox } from './AuthFormParts';
 import { showSignInBanner } from './signInBanner';
@@ -26,20 +26,7 @@ export function SignupScreen() {
     if (mobile === '') return _showSnackbar('Mobile number cannot be empty.');
     if (mobile.length !== 10) return _showSnackbar('Please enter a valid 10-digit mobile number.');
     if (!/^[0-9]+$/.test(mobile)) return _showSnackbar('Mobile number must contain only digits.');
-    setIsLoading(true);
-    try {
-      const response = await apiServices.signupUser(mobile);
-      setIsLoading(false);
-      if (response['status_code'] === 200) {
-        void navigator.push(Routes.signUpOtp(mobile));
-      } else {
-        const message = response['message'];
-        _showSnackbar(`Signup failed: ${message === null || message === undefined ? 'User already exists!!' : jsonText(message)}`);
-      }
-    } catch (error) {
-      setIsLoading(false);
-      _showSnackbar(`An error occurred: ${String(error)}`);
-    }
+    await requestSignUpCode(apiServices, mobile, setIsLoading, _showSnackbar);
   }
 
   const link = { color: SIGN_UP_LIGHT, fontWeight: 500 };

@@ -14,6 +14,8 @@ import { resetAppExit } from '../platform/appExit';
 import { resetHaptics } from '../platform/haptics';
 import { resetTempFiles } from '../platform/files';
 import { resetObjectStore } from '../platform/objectStore';
+import { resetDownloads } from '../platform/downloads';
+import { resetShare } from '../platform/share';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -34,6 +36,8 @@ afterEach(async () => {
   resetAppExit();
   resetHaptics();
   resetTempFiles();
+  resetDownloads();
+  resetShare();
   await resetObjectStore();
 });
 afterAll(() => server.close());

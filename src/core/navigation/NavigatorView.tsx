@@ -27,7 +27,7 @@ function DialogFrame({ route, children }: { route: ActiveRoute; children: ReactN
         onClick={() => {
           if (route.barrierDismissible) rootNavigator.removeRoute(route.key);
         }}
-        sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)' }}
+        sx={{ position: 'absolute', inset: 0, bgcolor: route.barrierColor }}
       />
       <Box
         sx={{
@@ -89,6 +89,8 @@ export function NavigatorView({ navigator = rootNavigator }: { navigator?: typeo
                 position: 'absolute',
                 inset: 0,
                 overflow: 'hidden',
+                // Each route paints as one layer, so nothing of a lower route shows over a higher one.
+                isolation: 'isolate',
                 pointerEvents: route.exiting ? 'none' : undefined,
                 ...(route.kind === 'page' ? { background: 'var(--page-bg, #fff)' } : {}),
                 ...layerAnimation(route, index === 0),

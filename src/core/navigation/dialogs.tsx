@@ -14,9 +14,15 @@ export function showDialog<R = unknown>(
 export function showModalBottomSheet<R = unknown>(
   name: string,
   build: () => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
 ): Promise<R | undefined> {
-  return navigator.push<R>({ name, build, kind: 'sheet', barrierDismissible: options.barrierDismissible ?? true });
+  return navigator.push<R>({
+    name,
+    build,
+    kind: 'sheet',
+    barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.barrierColor !== undefined ? { barrierColor: options.barrierColor } : {}),
+  });
 }
 
 export interface DialogAction {

@@ -13,12 +13,14 @@ export interface RouteSpec {
   transition?: TransitionKind;
   /** Dialogs and sheets: a tap outside closes them with no result. Default true. */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the ground over the routes below. Default black at 54 %. */
+  barrierColor?: string;
   build: () => ReactNode;
 }
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
-export interface ActiveRoute extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible'>> {
+export interface ActiveRoute extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible' | 'barrierColor'>> {
   key: string;
   args: unknown;
   build: () => ReactNode;
@@ -41,6 +43,7 @@ export function transitionsEnabled(): boolean {
 }
 
 let nextKey = 1;
+const orders = new WeakMap<BackGuard, number>();
 
 /** The one root navigator: a stack of routes with a phone app's navigator semantics. */
 export class AppNavigatorState extends ChangeNotifier {
@@ -162,10 +165,12 @@ export class AppNavigatorState extends ChangeNotifier {
   }
 
   /** Adds a guard to a route; the answer removes it again. */
-  addBackGuard(key: string, guard: BackGuard): () => void {
+  addBackGuard(key: string, guard: BackGuard, order = Number.MAX_SAFE_INTEGER): () => void {
     const route = this.routes.find((r) => r.key === key);
     if (!route) return () => undefined;
+    orders.set(guard, order);
     route.backGuards.push(guard);
+    route.backGuards.sort((a, b) => (orders.get(a) ?? 0) - (orders.get(b) ?? 0));
     return () => {
       route.backGuards = route.backGuards.filter((g) => g !== guard);
     };
@@ -190,6 +195,7 @@ export class AppNavigatorState extends ChangeNotifier {
       kind: spec.kind ?? 'page',
       transition: spec.transition ?? (spec.kind && spec.kind !== 'page' ? 'none' : 'default'),
       barrierDismissible: spec.barrierDismissible ?? true,
+      barrierColor: spec.barrierColor ?? 'rgba(0,0,0,0.54)',
       build: spec.build,
       backGuards: [],
       exiting: false,

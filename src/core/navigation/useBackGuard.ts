@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+let nextOrder = 0;
 import { navigator } from './navigator';
 import { useRouteInfo } from './RouteContext';
 
@@ -9,10 +11,12 @@ import { useRouteInfo } from './RouteContext';
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const { key } = useRouteInfo();
   const latest = useRef(guard);
+  // Parents render before their children, so a later order means a screen further inside.
+  const [order] = useState(() => nextOrder++);
   useEffect(() => {
     latest.current = guard;
   });
   useEffect(() => {
-    return navigator.addBackGuard(key, () => latest.current());
-  }, [key]);
+    return navigator.addBackGuard(key, () => latest.current(), order);
+  }, [key, order]);
 }

@@ -2,12 +2,25 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { reqInt, reqText } from '../../core/api/read';
-import type { JsonMap } from '../../core/api/json';
+import { isJsonMap, type JsonMap } from '../../core/api/json';
+import { ApiData } from '../../core/api/ApiData';
+import { log } from '../../core/api/log';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { navigator } from '../../core/navigation/navigator';
+import type { RouteInfo } from '../../core/navigation/RouteContext';
 import { showErrorMessage, showToast } from '../../core/ui/overlays';
 import { Routes } from '../../app/routes';
-import { FeedData, type ReelModel, type ReelsData } from './FeedModels';
+import {
+  fetchMedia,
+  openAppSettings,
+  requestStoragePermission,
+  saveToDownloads,
+  type DownloadedFile,
+} from '../../platform/downloads';
+import { share } from '../../platform/share';
+import { FeedData, type ReelCommentModel, type ReelModel, type ReelsData } from './FeedModels';
+import { PosterCommentResponse, toReelComment, type Comments } from './CommentModels';
+import { EventLikedUsersModel } from './LikedUsersModels';
 
 const MUSIC_NAME = 'In the name of Love';
 
@@ -17,6 +30,24 @@ export function eventMediaUrl(fileName: string): string {
 }
 export function userPictureUrl(fileName: string): string {
   return `${AppUrl.baseUrl}/public/uploads/users/${fileName}`;
+}
+
+/** The sheet an add or a delete closes once the comments are reloaded. */
+export type SheetContext = Pick<RouteInfo, 'key'>;
+
+/**
+ * Whether a reel's `commentList` holds the post's comments: until a load succeeds it holds
+ * placeholders that only stand for the count.
+ */
+export type CommentLoadState = 'pending' | 'loaded' | 'failed';
+
+/** The saved file's ending: the media's own, else by the rule of the feed (video or picture). */
+export function mediaExtension(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(last);
+  if (match) return `.${match[1]!.toLowerCase()}`;
+  return url.includes('mp4') ? '.mp4' : '.jpg';
 }
 
 /** The unread-count reply; every key must be there with its kind. */
@@ -38,10 +69,23 @@ export class HomeProvider extends ChangeNotifier {
   isLikedUsersLoading = false;
   feeds: ReelsData[] = [];
   reels: ReelModel[] = [];
-  comments: unknown[] = [];
+  /** The comment records of the last successful load. */
+  comments: Comments[] = [];
+  /** Who likes the post of the last liked-by fetch; null while it loads and after a failure. */
+  eventLikedUsers: EventLikedUsersModel | null = null;
+  /** The last liked-by fetch brought no readable list. */
+  likedUsersFailed = false;
+
+  /** By event id; emptied when the reels are rebuilt (they hold placeholders again). */
+  private readonly commentStates = new Map<number, CommentLoadState>();
+  private readonly likesUnderWay = new Set<number>();
+  private readonly confirmedLikes = new Map<number, { seq: number; like: boolean; likeCount: number }>();
+  private likeSeq = 0;
+  private likedUsersRequest = 0;
 
   /** Loads the first page of the feed; a refused session leads back to the login screen. */
   async getAllFeeds(_context?: unknown): Promise<void> {
+    const likesBefore = this.likeSeq;
     let items: ReelsData[] | null = null;
     const outcome = await v3Request({
       url: AppUrl.getAllFeeds,
@@ -65,6 +109,7 @@ export class HomeProvider extends ChangeNotifier {
       showErrorMessage(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
     }
     if (items === null) return;
+    this.keepLikesConfirmedSince(likesBefore, items);
     this.feeds = items;
     this.setReelData(items);
     this.notifyListeners();
@@ -72,6 +117,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Rebuilds every reel from the feed items; the comments are placeholders until loaded. */
   setReelData(items: readonly ReelsData[]): void {
+    this.commentStates.clear();
     this.reels = items.map((item) => {
       const first = item.eventPhotos[0];
       const name = first ? first.fileName : '';
@@ -98,13 +144,232 @@ export class HomeProvider extends ChangeNotifier {
     });
   }
 
-  // PLACEHOLDERS: the reel actions and comment loads (being written by the feed-actions helper).
-  async posterLike(_index: number): Promise<void> {}
-  async fetchLikedUsers(_index: number): Promise<void> {}
-  async deleteFeed(_index: number): Promise<void> {}
-  async downloadFile(_url: string, _index: number): Promise<void> {}
-  async getonlyComments(_index: number): Promise<void> {}
-  async getPosterComments1(_index: number): Promise<void> {}
+  /** Position of the post with this event id in the feed items and reels, or -1. */
+  indexOfPost(eventId: number): number {
+    return this.feeds.findIndex((f) => f.id === eventId);
+  }
+
+  /** Whether the post's `commentList` holds its real comments, or why not. */
+  commentLoadState(index: number): CommentLoadState {
+    const item = this.feeds[index];
+    return (item && this.commentStates.get(item.id)) ?? 'pending';
+  }
+
+  // --- likes ---
+
+  /** Toggles the member's like; a tap while the post's request is under way is ignored. */
+  async posterLike(index: number): Promise<void> {
+    const item = this.feeds[index];
+    const reel = this.reels[index];
+    if (!item || !reel || this.likesUnderWay.has(item.id)) return;
+    const eventId = item.id;
+    const like = !reel.isLiked;
+    this.likesUnderWay.add(eventId);
+    const outcome = await v3Request({
+      url: AppUrl.posterLike,
+      fields: { event_id: String(eventId), is_like: like ? '1' : '0' },
+    });
+    this.likesUnderWay.delete(eventId);
+    if (outcome.kind === 'success') this.applyLike(eventId, like);
+    this.notifyListeners();
+  }
+
+  /** Sets what the member asked for on the reel and on the feed item, so a rebuild keeps it. */
+  private applyLike(eventId: number, like: boolean): void {
+    const i = this.indexOfPost(eventId);
+    const reel = this.reels[i];
+    const item = this.feeds[i];
+    if (!reel || !item) return;
+    const likeCount = reel.isLiked === like ? reel.likeCount : reel.likeCount + (like ? 1 : -1);
+    this.reels = this.reels.map((r, k) => (k === i ? { ...reel, isLiked: like, likeCount } : r));
+    this.feeds = this.feeds.map((f, k) => (k === i ? { ...item, isLikeStatus: like ? '1' : '0', likesCount: likeCount } : f));
+    this.confirmedLikes.set(eventId, { seq: ++this.likeSeq, like, likeCount });
+  }
+
+  /** A fetch answered before a like was confirmed must not bring back the old state. */
+  private keepLikesConfirmedSince(seq: number, items: ReelsData[]): void {
+    for (const [k, item] of items.entries()) {
+      const confirmed = this.confirmedLikes.get(item.id);
+      if (!confirmed || confirmed.seq <= seq) continue;
+      items[k] = { ...item, isLikeStatus: confirmed.like ? '1' : '0', likesCount: confirmed.likeCount };
+    }
+  }
+
+  /** Loads who likes the post. The list is emptied first, so a sheet never shows another post's. */
+  async fetchLikedUsers(index: number): Promise<void> {
+    const item = this.feeds[index];
+    if (!item) return;
+    const request = ++this.likedUsersRequest;
+    this.isLikedUsersLoading = true;
+    this.eventLikedUsers = null;
+    this.likedUsersFailed = false;
+    this.notifyListeners();
+
+    const url = AppUrl.url(`/api/v3/event-liked-user?event_id=${encodeURIComponent(String(item.id))}`);
+    const res = await ApiData.getApi(url);
+    let model: EventLikedUsersModel | null = null;
+    if (res?.status === 200) {
+      try {
+        const json: unknown = JSON.parse(await res.text());
+        log(`200 ${url}`, json);
+        if (isJsonMap(json)) model = EventLikedUsersModel.fromJson(json);
+      } catch (error) {
+        log('Liked users could not be read:', error);
+      }
+    }
+    // A later fetch (another post) owns the list now.
+    if (request !== this.likedUsersRequest) return;
+    this.eventLikedUsers = model;
+    this.likedUsersFailed = model === null;
+    this.isLikedUsersLoading = false;
+    this.notifyListeners();
+  }
+
+  // --- the member's own posts, downloads ---
+
+  /** Deletes the member's post and rebuilds the reels. */
+  async deleteFeed(index: number): Promise<void> {
+    const item = this.feeds[index];
+    if (!item) return;
+    await v3Request({
+      url: AppUrl.deleteFeed,
+      fields: { event_id: String(item.id) },
+      owner: this,
+      notifyAtStart: true,
+      textKey: 'message',
+      onSuccess: () => {
+        // By id: a fetch may have moved the post while the request ran.
+        this.feeds = this.feeds.filter((f) => f.id !== item.id);
+        this.setReelData(this.feeds);
+      },
+    });
+  }
+
+  /** Saves the post's media into the Download folder and offers it to the share sheet. */
+  async downloadFile(url: string, index: number): Promise<void> {
+    const text = this.feeds[index]?.eventName ?? '';
+    // A text post has no file: its text is what there is to share.
+    if (url === '') {
+      void share({ text });
+      return;
+    }
+    if (!(await this.storagePermission())) return;
+    const name = `${Date.now()}${mediaExtension(url)}`;
+    this.isLoading = true;
+    this.notifyListeners();
+    let saved: DownloadedFile | null = null;
+    try {
+      // Fetched whole before anything is written, so a failure leaves no empty file.
+      saved = await saveToDownloads(name, await fetchMedia(url));
+    } catch (error) {
+      log('Download failed:', error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!saved) {
+      showToast('Error downloading file');
+      return;
+    }
+    showToast('Download completed! File saved');
+    void share({ files: [saved.file], text });
+  }
+
+  private async storagePermission(): Promise<boolean> {
+    const answer = await requestStoragePermission();
+    if (answer === 'granted') return true;
+    if (answer === 'denied') return (await requestStoragePermission()) === 'granted';
+    await openAppSettings();
+    return false;
+  }
+
+  // --- comments ---
+
+  /** Loads the post's comments without their authors' e-mails; no loader (the reels start it). */
+  async getonlyComments(index: number): Promise<void> {
+    await this.loadComments(index, { withEmail: false, showLoader: false });
+  }
+
+  /** Loads the post's comments after an add or a delete, with the loader. */
+  async getPosterComments(index: number, _text: string): Promise<void> {
+    await this.loadComments(index, { withEmail: true, showLoader: true });
+  }
+
+  /** Loads the post's comments; no loader (the reel pages start it while the list scrolls). */
+  async getPosterComments1(index: number): Promise<void> {
+    await this.loadComments(index, { withEmail: true, showLoader: false });
+  }
+
+  private async loadComments(index: number, { withEmail, showLoader }: { withEmail: boolean; showLoader: boolean }): Promise<void> {
+    const item = this.feeds[index];
+    if (!item) return;
+    const eventId = item.id;
+    let loaded = null as { records: Comments[]; list: ReelCommentModel[] } | null;
+    await v3Request({
+      url: AppUrl.getPosterComment,
+      fields: { event_id: String(eventId) },
+      ...(showLoader ? { owner: this, notifyAtStart: true } : {}),
+      onSuccess: (json) => {
+        try {
+          const records = PosterCommentResponse.fromJson(json).comments;
+          loaded = { records, list: records.map((c) => toReelComment(c, withEmail)) };
+        } catch (error) {
+          // An unreadable reply (a time in another form) keeps the comments shown so far.
+          log('Comments could not be read:', error);
+        }
+      },
+    });
+    if (loaded) {
+      this.comments = loaded.records;
+      this.setComments(eventId, loaded.list);
+      this.commentStates.set(eventId, 'loaded');
+    } else if (this.commentStates.get(eventId) !== 'loaded') {
+      this.commentStates.set(eventId, 'failed');
+    }
+    this.notifyListeners();
+  }
+
+  private setComments(eventId: number, list: ReelCommentModel[]): void {
+    const i = this.indexOfPost(eventId);
+    const reel = this.reels[i];
+    const item = this.feeds[i];
+    if (!reel || !item) return;
+    this.reels = this.reels.map((r, k) => (k === i ? { ...reel, commentList: list } : r));
+    // The feed item counts them too, so a rebuild shows the count last loaded.
+    this.feeds = this.feeds.map((f, k) => (k === i ? { ...item, commentsCount: list.length } : f));
+  }
+
+  /** Sends a new comment; on success reloads the comments, then closes the sheet. */
+  async postComment(context: SheetContext, index: number, text: string): Promise<void> {
+    const item = this.feeds[index];
+    if (!item || text.trim() === '') return;
+    const outcome = await v3Request({
+      url: AppUrl.postComment,
+      fields: { event_id: String(item.id), comment: text, epic_ids: '' },
+      owner: this,
+      notifyAtStart: true,
+    });
+    if (outcome.kind === 'success') await this.reloadAndClose(context, item.id);
+  }
+
+  /** Deletes a comment; on success reloads the comments, then closes the sheet. */
+  async deleteComment(context: SheetContext, commentId: string, index: number): Promise<void> {
+    const item = this.feeds[index];
+    if (!item) return;
+    const outcome = await v3Request({
+      url: AppUrl.deleteEventComment,
+      fields: { event_comment_id: commentId },
+      owner: this,
+      notifyAtStart: true,
+      textKey: 'message',
+    });
+    if (outcome.kind === 'success') await this.reloadAndClose(context, item.id);
+  }
+
+  private async reloadAndClose(context: SheetContext, eventId: number): Promise<void> {
+    const i = this.indexOfPost(eventId);
+    if (i >= 0) await this.getPosterComments(i, 'comment');
+    navigator.removeRoute(context.key);
+  }
 
   /** The server's unread count; it is read and kept nowhere (the bell counts the loaded list). */
   async getNotificationCount(): Promise<void> {

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { Box, Divider, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import SendIcon from '@mui/icons-material/Send';
+import { useRouteInfo } from '../../core/navigation/RouteContext';
+import { useWatch } from '../../core/state/hooks';
+import { TextController } from '../../core/state/TextController';
+import { useControllerText } from '../../core/ui/textInput';
+import { CustomLoader } from '../../core/ui/CustomLoader';
+import { HomeProvider } from './HomeProvider';
+import { CommentItem } from './CommentItem';
+import type { ReelCommentModel } from './FeedModels';
+
+export const NO_COMMENTS_TEXT = 'No Comments yet.';
+export const COMMENTS_FAILED_TEXT = "Couldn't load the comments. Please try again.";
+
+/** How far the on-screen keyboard covers the page from below. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+interface CommentBottomSheetProps {
+  /** The post's loaded comments (never its placeholders). */
+  commentList: ReelCommentModel[];
+  /** The post's position in the feed. */
+  index: number;
+  /** The post owner's user id. */
+  userId: number;
+  /** The comments could not be loaded. */
+  loadFailed?: boolean;
+}
+
+/** The post's comments with an input for a new one. */
+export function CommentBottomSheet({ commentList, index, userId, loadFailed = false }: CommentBottomSheetProps) {
+  const home = useWatch(HomeProvider);
+  const route = useRouteInfo();
+  const [controller] = useState(() => new TextController());
+  const text = useControllerText(controller);
+  const keyboard = useKeyboardInset();
+
+  const centred = (message: string) => (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 2 }}>
+      <Typography sx={{ color: '#000', textAlign: 'center' }}>{message}</Typography>
+    </Box>
+  );
+
+  return (
+    <Paper
+      role="dialog"
+      aria-label="Comments"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '90dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        color: '#000',
+        backgroundImage: 'none',
+        borderRadius: '16px 16px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <Typography component="h2" sx={{ color: '#000', fontSize: 18, textAlign: 'center', py: 1.5 }}>
+        Comments
+      </Typography>
+      {loadFailed ? (
+        centred(COMMENTS_FAILED_TEXT)
+      ) : commentList.length > 0 ? (
+        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0 }}>
+          {commentList.map((comment, i) => (
+            <CommentItem
+              key={comment.id ?? i}
+              comment={comment}
+              userId={userId}
+              onDelete={() => void home.deleteComment(route, comment.id ?? '', index)}
+            />
+          ))}
+        </Box>
+      ) : (
+        centred(NO_COMMENTS_TEXT)
+      )}
+      <Divider />
+      <Box sx={{ px: 2, pt: 1, pb: `${8 + keyboard}px` }}>
+        <TextField
+          fullWidth
+          variant="standard"
+          placeholder="Add a comment..."
+          value={text}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Add a comment...' },
+            input: {
+              sx: { color: '#000', '&:before': { borderBottomColor: 'rgba(0,0,0,0.42)' } },
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Send" onClick={() => void home.postComment(route, index, controller.text)} sx={{ color: '#4A148C' }}>
+                    <SendIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {/* The member's own add or delete; the feed's loader lies beneath the sheet. */}
+      {home.isLoading && <CustomLoader />}
+    </Paper>
+  );
+}

@@ -1,0 +1,62 @@
+// The share sheet: the system's own where the browser has one that takes files, else the
+// files are downloaded (a text alone as a text file) so the member still gets them.
+import { triggerBrowserDownload } from './downloads';
+
+export interface ShareContent {
+  files?: File[];
+  text?: string;
+}
+
+export type ShareResult = 'shared' | 'dismissed' | 'downloaded';
+
+/** Everything handed to the share sheet, in order. */
+export const sharedContent: ShareContent[] = [];
+
+const inTests = import.meta.env.MODE === 'test';
+let recordOnly = inTests;
+
+const TEXT_FILE_NAME = 'shared_text.txt';
+
+function systemShareTakes(content: ShareContent): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  if (!content.files?.length) return true;
+  return typeof navigator.canShare === 'function' && navigator.canShare({ files: content.files });
+}
+
+function downloadInstead(content: ShareContent): void {
+  if (content.files?.length) {
+    for (const file of content.files) triggerBrowserDownload(file, file.name);
+  } else if (content.text) {
+    triggerBrowserDownload(new Blob([content.text], { type: 'text/plain' }), TEXT_FILE_NAME);
+  }
+}
+
+/** Offers files and a text to other apps. Never rejects. */
+export async function share(content: ShareContent): Promise<ShareResult> {
+  sharedContent.push(content);
+  if (recordOnly) return 'shared';
+  if (systemShareTakes(content)) {
+    const data: ShareData = {};
+    if (content.files?.length) data.files = content.files;
+    if (content.text) data.text = content.text;
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture left, a type it will not take): fall through to a download.
+    }
+  }
+  downloadInstead(content);
+  return 'downloaded';
+}
+
+/** Tests: record shares without opening anything (the default under Vitest). */
+export function setShareRecordOnly(on: boolean): void {
+  recordOnly = on;
+}
+
+export function resetShare(): void {
+  sharedContent.length = 0;
+  recordOnly = inTests;
+}

@@ -4,7 +4,7 @@ import { expectTop, openWithHeldClock, resetApi, routeNames, seedPrefs } from '.
 type Data = Record<string, string>;
 
 async function openHome(page: Page) {
-  await seedPrefs(page, { api_token: 'stored-token' });
+  await seedPrefs(page, { api_token: 'local-token-member-0002' });
   await openWithHeldClock(page);
   await page.clock.runFor(3100);
   await page.clock.resume();

@@ -51,6 +51,15 @@ test('a member signs in with number and code and lands on Home with nothing belo
   ]);
   await page.screenshot({ path: `${SHOTS}/home.png` });
 
+  // Home asks its own question, once; the bar asks on its other tabs.
+  await page.goBack();
+  await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2']);
+  await expect(page.getByText('Exit app?')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.waitForTimeout(500);
   await page.goBack();
   await expect(page.getByText('Exit app?')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).click();

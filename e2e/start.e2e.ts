@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectTop, openWithHeldClock, resetApi, routeNames, seedPrefs, SHOTS } from './support';
+import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, seedPrefs, SHOTS } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
@@ -14,14 +14,16 @@ test('a first start shows the logo for 3 seconds, then the login screen alone', 
   expect(await routeNames(page)).toEqual(['/LoginScreen']);
 });
 
-test('a stored token opens the bottom bar on tab 1 with the token in memory', async ({ page }) => {
-  await seedPrefs(page, { api_token: 'stored-token', role: '3' });
+test('a stored token opens the bottom bar on tab 1, whose first requests carry that token', async ({ page, request }) => {
+  await seedPrefs(page, { api_token: 'local-token-member-0002', role: '3' });
   await openWithHeldClock(page);
   await page.clock.runFor(3100);
   await page.clock.resume();
   await expectTop(page, '/BottomNavBar2');
-  await expect(page.getByText('BottomNavBar2, tab 1')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(await routeNames(page)).toEqual(['/BottomNavBar2']);
+  const first = (await recorded(request)).find((r) => r.path === '/api/v3/unread-notification-count');
+  expect(first?.fields[0]).toEqual(['api_token', 'local-token-member-0002']);
 });
 
 test('the stored dark choice turns the app dark; the phone setting changes nothing', async ({ page }) => {

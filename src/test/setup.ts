@@ -16,6 +16,7 @@ import { resetTempFiles } from '../platform/files';
 import { resetObjectStore } from '../platform/objectStore';
 import { resetDownloads } from '../platform/downloads';
 import { resetShare } from '../platform/share';
+import { resetVideo } from '../platform/video';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -38,6 +39,7 @@ afterEach(async () => {
   resetTempFiles();
   resetDownloads();
   resetShare();
+  resetVideo();
   await resetObjectStore();
 });
 afterAll(() => server.close());

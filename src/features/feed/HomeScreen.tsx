@@ -1,57 +1,138 @@
-import { useEffect } from 'react';
-import { AppBar, Avatar, Box, ButtonBase, Card, CardContent, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { useCallback, useEffect, useMemo } from 'react';
+import { AppBar, Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Paper, Toolbar, Typography } from '@mui/material';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { navigator } from '../../core/navigation/navigator';
+import { showDialog } from '../../core/navigation/dialogs';
+import { useBackGuard } from '../../core/navigation/useBackGuard';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BRAND } from '../../core/theme/AppTheme';
+import { log } from '../../core/api/log';
+import { exitApp } from '../../platform/appExit';
 import { placeholderRoute } from '../../app/routes';
 import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import type { ReelsData } from './FeedModels';
 import { HomeProvider } from './HomeProvider';
-import type { ReelModel } from './FeedModels';
+import { ReelsViewer } from './ReelsViewer';
 
-function ReelCard({ reel }: { reel: ReelModel }) {
-  const image = reel.imageurl[0];
+/** The iOS-style confirmation before one's own post is deleted. */
+function DeleteFeedDialog() {
+  const action = {
+    flex: 1,
+    height: 44,
+    fontSize: 17,
+    borderTop: '0.5px solid rgba(60, 60, 67, 0.29)',
+    '&:active': { bgcolor: 'rgba(0,0,0,0.06)' },
+  } as const;
   return (
-    <Card sx={{ mb: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Avatar src={reel.profileUrl} alt={reel.userName} />
-        <Typography sx={{ fontWeight: 600 }}>{reel.userName}</Typography>
+    <Paper
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="Delete Feed"
+      elevation={0}
+      sx={{ width: 270, borderRadius: '14px', overflow: 'hidden', bgcolor: 'rgba(248, 248, 248, 0.96)', backdropFilter: 'blur(20px)', color: '#000' }}
+    >
+      <Box sx={{ px: '16px', pt: '19px', pb: '18px', textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600, lineHeight: '22px' }}>
+          Delete Feed
+        </Typography>
+        <Typography sx={{ mt: '4px', fontSize: 13, lineHeight: '18px' }}>Do you want to delete this feed?</Typography>
       </Box>
-      {image && (
-        <Box component="img" src={reel.url} alt="" sx={{ width: '100%', maxHeight: 360, objectFit: 'cover', display: 'block' }} />
-      )}
-      {reel.reelDescription !== '' && (
-        <CardContent sx={{ py: 1 }}>
-          <Typography>{reel.reelDescription}</Typography>
-        </CardContent>
-      )}
-      <Box sx={{ display: 'flex', gap: 2, px: 1.5, pb: 1.5, color: 'text.secondary', alignItems: 'center' }}>
-        {reel.isLiked ? <FavoriteIcon sx={{ color: '#E53935' }} /> : <FavoriteBorderIcon />}
-        <Typography variant="body2">{reel.likeCount}</Typography>
-        <ChatBubbleOutlineIcon />
-        <Typography variant="body2">{reel.commentList.length}</Typography>
+      <Box sx={{ display: 'flex' }}>
+        <ButtonBase onClick={() => navigator.pop(false)} sx={{ ...action, color: '#000000' }}>
+          Cancel
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => navigator.pop(true)}
+          sx={{ ...action, color: BRAND, fontWeight: 600, borderLeft: '0.5px solid rgba(60, 60, 67, 0.29)' }}
+        >
+          Delete
+        </ButtonBase>
       </Box>
-    </Card>
+    </Paper>
   );
 }
 
-/** The Home tab: the feed of posts. */
+function ExitAppDialog() {
+  return (
+    <Paper role="alertdialog" aria-modal="true" aria-label="Exit App" sx={{ minWidth: 280, maxWidth: 340, m: 3, borderRadius: '28px' }}>
+      <DialogTitle sx={{ fontWeight: 600 }}>Exit App</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ color: 'text.secondary' }}>Are you sure you want to exit?</Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => navigator.pop(false)} sx={{ color: 'text.primary' }}>
+          No
+        </Button>
+        <Button onClick={() => navigator.pop(true)} sx={{ color: BRAND, fontWeight: 700 }}>
+          Yes
+        </Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+// A page belongs to its post: it stays with the post while likes and comments change the
+// records, moves with it when posts shift, and a post new to an entry gets a new page.
+function postKeys(feeds: readonly ReelsData[]): (index: number) => string {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const [i, item] of feeds.entries()) {
+    let key = `post-${item.id}`;
+    if (seen.has(key)) key = `${key}@${i}`;
+    seen.add(key);
+    keys.push(key);
+  }
+  return (index) => keys[index] ?? `entry-${index}`;
+}
+
+/** The Home tab: the feed as reels, the add button, the bell, and the exit question. */
 export function HomeScreen() {
   const homeRead = useRead(HomeProvider);
   const home = useWatch(HomeProvider);
+  const { sw } = useScreenUtil();
+
   useEffect(() => {
     void homeRead.getAllFeeds();
   }, [homeRead]);
 
+  const _onWillPop = useCallback(async (): Promise<boolean> => {
+    const answer = await showDialog<boolean>('/ExitAppDialog', () => <ExitAppDialog />);
+    if (answer === true) {
+      // The back key acts here, so the bar is not asked again.
+      if (navigator.canPop()) navigator.pop();
+      else exitApp();
+    }
+    return false;
+  }, []);
+  useBackGuard(_onWillPop);
+
+  const onShare = (url: string, index: number) => {
+    log('share', url, index);
+    void homeRead.downloadFile(url, index);
+  };
+  const onLike = (index: number) => {
+    log('like', index);
+    void homeRead.posterLike(index);
+  };
+  const onIndex = (index: number, _text: string) => {
+    log('index', index);
+    queueMicrotask(() => void homeRead.getonlyComments(index));
+  };
+  const onDelete = async (index: number) => {
+    log('delete', index);
+    const confirmed = await showDialog<boolean>('/DeleteFeedDialog', () => <DeleteFeedDialog />);
+    if (confirmed === true) void homeRead.deleteFeed(index);
+  };
+
+  const keyOf = useMemo(() => postKeys(home.feeds), [home.feeds]);
+
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F1F0F5', isolation: 'isolate' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, boxShadow: '0 2px 10px rgba(74, 20, 140, 0.25)', zIndex: 2 }}>
         <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20, color: '#FFFFFF', letterSpacing: '0.2px' }}>
             Tamsora
           </Typography>
           <Box sx={{ pr: '12px' }}>
@@ -59,12 +140,8 @@ export function HomeScreen() {
           </Box>
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5, pb: '96px' }}>
-          {home.reels.map((reel, i) => (
-            <ReelCard key={i} reel={reel} />
-          ))}
-        </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={(i) => void onDelete(i)} keyOf={keyOf} />
         {home.isLoading && <CustomLoader />}
         <ButtonBase
           aria-label="Add post"
@@ -72,16 +149,19 @@ export function HomeScreen() {
           sx={{
             position: 'absolute',
             top: 12,
-            right: 'clamp(8px, 4vw, 20px)',
+            right: Math.min(20, Math.max(8, sw(0.04))),
             width: 50,
             height: 50,
             borderRadius: '50%',
             bgcolor: BRAND,
             color: '#FFFFFF',
-            boxShadow: '0 3px 8px rgba(0,0,0,0.25)',
+            boxShadow: '0 4px 12px rgba(74, 20, 140, 0.35)',
+            zIndex: 1300,
+            transition: 'transform 120ms',
+            '&:active': { transform: 'scale(0.94)' },
           }}
         >
-          <AddIcon />
+          <AddRoundedIcon sx={{ fontSize: 28 }} />
         </ButtonBase>
       </Box>
     </Box>

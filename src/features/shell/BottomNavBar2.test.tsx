@@ -63,6 +63,9 @@ describe('BottomNavBar2', () => {
 
   test('the back action asks "Exit app?": "No" stays, "Yes" closes the app', async () => {
     await openBar();
+    // Home asks its own question first; the bar's own shows on the other tabs.
+    await userEvent.click(screen.getByRole('tab', { name: 'Family' }));
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Tamsora' })).toBeNull());
     act(() => void navigator.handleBack());
     const dialog = await screen.findByRole('dialog', { name: 'Exit' });
     expect(within(dialog).getByText('Exit app?')).toBeInTheDocument();

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+
+/** Drives an ImageSwiper from outside; the swiper reports its page back through it. */
+export class SwiperController {
+  index = 0;
+  private mover: ((index: number) => void) | null = null;
+
+  /** Shows a page with the swiper's transition. */
+  move(index: number): void {
+    this.mover?.(index);
+  }
+  attach(mover: (index: number) => void): void {
+    this.mover = mover;
+  }
+  dispose(): void {
+    this.mover = null;
+  }
+}
+
+interface Props {
+  count: number;
+  controller: SwiperController;
+  renderPage: (index: number) => ReactNode;
+  onIndexChanged: (index: number) => void;
+  /** Transition length in ms. */
+  speed?: number;
+  label?: string;
+}
+
+const SLOP = 8;
+
+/**
+ * A horizontal pager of equal pages, no looping and no automatic paging. Horizontal drags
+ * are its own (the tab pager around it never sees them); vertical ones scroll the list.
+ */
+export function ImageSwiper({ count, controller, renderPage, onIndexChanged, speed = 300, label }: Props) {
+  const [index, setIndex] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | null>(null);
+  const swallowClick = useRef(false);
+  const latest = useRef({ index, count, onIndexChanged });
+  useEffect(() => {
+    latest.current = { index, count, onIndexChanged };
+  });
+
+  useEffect(() => {
+    const go = (target: number) => {
+      const { index: at, count: n, onIndexChanged: report } = latest.current;
+      const next = Math.max(0, Math.min(n - 1, target));
+      setOffset(0);
+      if (next === at) return;
+      controller.index = next;
+      setIndex(next);
+      report(next);
+    };
+    controller.attach(go);
+    return () => controller.dispose();
+  }, [controller]);
+
+  const width = () => box.current?.clientWidth || 300;
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    e.stopPropagation();
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: Date.now(), active: false };
+    swallowClick.current = false;
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.active) {
+      if (Math.abs(dy) > SLOP && Math.abs(dy) > Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) < SLOP) return;
+      d.active = true;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    // Resistance past the first and the last page.
+    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+    setOffset(atEdge ? dx / 3 : dx);
+  };
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.active) return;
+    swallowClick.current = true;
+    const dx = e.clientX - d.x;
+    const fast = Math.abs(dx) / Math.max(1, Date.now() - d.t) > 0.4;
+    const target = fast || Math.abs(dx) > width() * 0.2 ? index + (dx < 0 ? 1 : -1) : index;
+    controller.move(target);
+    setOffset(0);
+  };
+
+  return (
+    <Box
+      ref={box}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        // A drag is not a tap.
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          e.stopPropagation();
+        }
+      }}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+    >
+      <Box
+        data-testid="swiper-track"
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(calc(${-index * 100}% + ${offset}px))`,
+          transition: offset === 0 ? `transform ${speed}ms ease` : 'none',
+          willChange: 'transform',
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Box
+            key={i}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} of ${count}`}
+            aria-hidden={i !== index || undefined}
+            sx={{ flex: '0 0 100%', height: '100%', position: 'relative' }}
+          >
+            {renderPage(i)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

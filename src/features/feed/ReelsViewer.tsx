@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useScreenUtil } from '../../core/ui/screenUtil';
+import type { ReelModel } from './FeedModels';
+import { ReelsPage } from './ReelsPage';
+
+export interface ReelsViewerProps {
+  reels: readonly ReelModel[];
+  onShare: (url: string, index: number) => void;
+  onLike: (index: number) => void;
+  onIndex: (index: number, text: string) => void;
+  onDelete: (index: number) => void;
+  /** Which post an entry holds: an entry whose key changes gets a new page. */
+  keyOf?: (index: number) => string | number;
+}
+
+const LEAD = 70;
+const GAP = 12;
+// Room for the floating tab bar, so the last reel can be scrolled clear of it.
+const TRAIL = 20 + 80;
+/** Entries mounted beyond those in view, on each side. */
+const OVERSCAN = 1;
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function identity(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+export interface Span {
+  first: number;
+  last: number;
+}
+
+/** The entries to mount for a scroll position: those in view and one more on each side. */
+export function mountedSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number): Span {
+  if (count === 0) return { first: 0, last: -1 };
+  const top = Math.floor((scrollTop - LEAD) / entryHeight);
+  const bottom = Math.floor((scrollTop + Math.max(1, viewHeight) - 1 - LEAD) / entryHeight);
+  return {
+    first: Math.max(0, Math.min(count - 1, top - OVERSCAN)),
+    last: Math.max(0, Math.min(count - 1, bottom + OVERSCAN)),
+  };
+}
+
+/**
+ * The feed as a vertical list of reels. Only the reels near the view are built; the others
+ * are held as empty space of their height, so a long feed scrolls as lightly as a short one.
+ */
+export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }: ReelsViewerProps) {
+  const { sh, height: screenHeight } = useScreenUtil();
+  const pageHeight = Math.round(sh(0.68));
+  const entryHeight = pageHeight + 2 * GAP;
+  const list = useRef<HTMLDivElement>(null);
+  const count = reels.length;
+  const [span, setSpan] = useState<Span>(() => mountedSpan(0, screenHeight, entryHeight, count));
+
+  const measure = useCallback(() => {
+    const el = list.current;
+    if (!el) return;
+    const next = mountedSpan(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
+    setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
+  }, [count, entryHeight, screenHeight]);
+
+  useLayoutEffect(measure, [measure]);
+  useEffect(() => {
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  const entries = [];
+  for (let i = span.first; i <= span.last && i < count; i++) {
+    const reel = reels[i]!;
+    entries.push(
+      <Box
+        key={keyOf ? keyOf(i) : identity(reel)}
+        role="article"
+        aria-label={`Post by ${reel.userName}`}
+        data-reel-entry={i}
+        sx={{ position: 'absolute', left: 0, right: 0, top: LEAD + i * entryHeight + GAP, height: pageHeight }}
+      >
+        <ReelsPage item={reel} index={i} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+      </Box>,
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#F1F0F5' }}>
+      <Box
+        ref={list}
+        role="feed"
+        aria-label="Posts"
+        data-testid="reels-list"
+        onScroll={measure}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <Box sx={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</Box>
+      </Box>
+    </Box>
+  );
+}

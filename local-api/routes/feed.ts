@@ -89,9 +89,8 @@ function authorName(author: Member | undefined): string {
   return author ? `${author.first_name} ${author.last_name}` : 'Member';
 }
 
-/** A post as the feed reply carries it, seen by `viewer`. */
-export function postJson(post: FeedPost, viewer: number): Record<string, unknown> {
-  const author = memberById(post.user_id);
+/** The fields the feed and the event reply share, in the server's order. */
+function eventHead(post: FeedPost): Record<string, unknown> {
   return {
     id: post.id,
     user_id: String(post.user_id),
@@ -104,14 +103,20 @@ export function postJson(post: FeedPost, viewer: number): Record<string, unknown
     end_date: null,
     start_time: null,
     end_time: null,
+  };
+}
+
+const RELATION = { relation_type: 'self', relation_name: null, relation_epic: null, relation_mobile: null, address: null };
+
+/** A post as the feed reply carries it, seen by `viewer`. */
+export function postJson(post: FeedPost, viewer: number): Record<string, unknown> {
+  const author = memberById(post.user_id);
+  return {
+    ...eventHead(post),
     name: authorName(author),
     user_profile_picture: PICTURES[post.user_id] ?? null,
     created_at: post.created_at,
-    relation_type: 'self',
-    relation_name: null,
-    relation_epic: null,
-    relation_mobile: null,
-    address: null,
+    ...RELATION,
     streaming_status: '0',
     parent_id: '0',
     mobile: author?.mobile ?? '',
@@ -146,22 +151,8 @@ function commentJson(c: FeedComment): Record<string, unknown> {
 /** The event with its pictures and comments, as "/api/v3/geteventbyid" answers. */
 function eventJson(post: FeedPost): Record<string, unknown> {
   return {
-    id: post.id,
-    user_id: String(post.user_id),
-    event_name: post.event_name,
-    detail: post.detail,
-    longitude: null,
-    latitude: null,
-    event_type_id: String(post.event_type_id),
-    start_date: null,
-    end_date: null,
-    start_time: null,
-    end_time: null,
-    relation_type: 'self',
-    relation_name: null,
-    relation_epic: null,
-    relation_mobile: null,
-    address: null,
+    ...eventHead(post),
+    ...RELATION,
     images: post.photos.map((name, i) => ({ id: post.id * 10 + i, event_id: post.id, photo_name: name })),
     comments: feedDb.comments.filter((c) => c.event_id === post.id).map(commentJson),
     epics: [],

@@ -61,6 +61,12 @@ export function reqList<T>(json: Json, key: string, item: (j: Json) => T): T[] {
   });
 }
 
+/** Like `reqList`, but null or absent reads as an empty list. */
+export function optList<T>(json: Json, key: string, item: (j: Json) => T): T[] {
+  const v = json[key];
+  return v === null || v === undefined ? [] : reqList(json, key, item);
+}
+
 /** The value as it came; absent reads as null. */
 export function any(json: Json, key: string): unknown {
   return json[key] ?? null;

@@ -1,41 +1,14 @@
-import { isJsonMap, type JsonMap } from '../../core/api/json';
+import type { JsonMap } from '../../core/api/json';
+import { reqInt as wholeNumber, reqList as objects, reqText as text } from '../../core/api/read';
 
 /** A decoded JSON value, kept as the server sent it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-/** The reply could not be read into the model. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
 
 /** The value under `key`; a missing key reads as null. */
 function value(json: JsonMap, key: string): JsonValue {
   const v = json[key];
   return v === undefined ? null : (v as JsonValue);
-}
-
-function wholeNumber(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatException(`"${key}" is not a whole number`);
-  return v;
-}
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new FormatException(`"${key}" is not a text`);
-  return v;
-}
-
-function objects<T>(json: JsonMap, key: string, item: (json: JsonMap) => T): T[] {
-  const v = json[key];
-  if (!Array.isArray(v)) throw new FormatException(`"${key}" is not a list`);
-  return v.map((element) => {
-    if (!isJsonMap(element)) throw new FormatException(`an element of "${key}" is not an object`);
-    return item(element);
-  });
 }
 
 export class StateData {

@@ -1,3 +1,4 @@
+import { FormatError } from '../../core/api/read';
 import { FetchDataException } from '../../core/api/AppException';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText, type JsonMap } from '../../core/api/json';
@@ -15,7 +16,6 @@ import {
   ConstituencyResponse,
   DistrictData,
   DistrictResponse,
-  FormatException,
   StateData,
   StateResponse,
 } from './LocationModels';
@@ -194,7 +194,7 @@ export class RegisterProvider extends ChangeNotifier {
       textKey: 'message',
       onSuccess: (json) => {
         const authkey = json['authkey'];
-        if (typeof authkey !== 'string') throw new FormatException('"authkey" is not a text');
+        if (typeof authkey !== 'string') throw new FormatError('authkey', 'a text');
         session.apiToken = authkey;
         PrefUtils.setToken(authkey);
         void navigator.pushAndRemoveUntil(Routes.login());

@@ -1,26 +1,12 @@
 import { isValid, parse } from 'date-fns';
-import { FormatError } from '../../core/api/read';
+import { any as asIs, FormatError, optList as objects } from '../../core/api/read';
 import { jsonText, type JsonMap } from '../../core/api/json';
 import type { ReelCommentModel } from './FeedModels';
 
 // The reply of "/api/v3/geteventbyid". Values stay as the server sent them; readers convert.
 
-function asIs(j: JsonMap, key: string): unknown {
-  return j[key] ?? null;
-}
-
 function textOrEmpty(j: JsonMap, key: string): unknown {
   return j[key] ?? '';
-}
-
-function objects<T>(j: JsonMap, key: string, item: (e: JsonMap) => T): T[] {
-  const v = j[key];
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new FormatError(key, 'a list');
-  return v.map((e) => {
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new FormatError(key, 'a list of objects');
-    return item(e as JsonMap);
-  });
 }
 
 function rawList(j: JsonMap, key: string): unknown[] {

@@ -1,4 +1,4 @@
-import { any, numberText, optText, reqInt, reqList, reqText, reqBool, type FormatError } from '../../core/api/read';
+import { any, numberText, optList, optText, reqInt, reqList, reqText, reqBool, type FormatError } from '../../core/api/read';
 import type { JsonMap } from '../../core/api/json';
 
 export type { FormatError };
@@ -97,7 +97,6 @@ export interface ReelsData {
 
 export const ReelsData = {
   fromJson(j: JsonMap): ReelsData {
-    const photos = j['event_photos'];
     return {
       id: reqInt(j, 'id'),
       userId: numberText(j, 'user_id'),
@@ -115,7 +114,7 @@ export const ReelsData = {
       commentsCount: reqInt(j, 'comments_count'),
       likesCount: reqInt(j, 'likes_count'),
       isLikeStatus: reqText(j, 'is_like_status'),
-      eventPhotos: photos === null || photos === undefined ? [] : reqList(j, 'event_photos', EventPhotos.fromJson),
+      eventPhotos: optList(j, 'event_photos', EventPhotos.fromJson),
     };
   },
 

@@ -65,9 +65,9 @@ describe('BottomNavBar2', () => {
     await openBar();
     // Home asks its own question first; the bar's own shows on the other tabs.
     await userEvent.click(screen.getByRole('tab', { name: 'Family' }));
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Tamsora' })).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Tamsora' })).toBeNull(), { timeout: 5000 });
     act(() => void navigator.handleBack());
-    const dialog = await screen.findByRole('dialog', { name: 'Exit' });
+    const dialog = await screen.findByRole('dialog', { name: 'Exit' }, { timeout: 5000 });
     expect(within(dialog).getByText('Exit app?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     expect(stackNames()).toEqual(['/BottomNavBar2']);

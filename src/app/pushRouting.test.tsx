@@ -39,6 +39,15 @@ describe('opened push messages route by type', () => {
   });
 });
 
+test('a task screen opened from elsewhere does not stop a message from opening one', async () => {
+  await renderApp(home);
+  const { navigator } = await import('../core/navigation/navigator');
+  const { Routes } = await import('./routes');
+  act(() => void navigator.push(Routes.taskScreen(0)));
+  act(() => onMessageOpened({ data: { type: 'task', role_id: '2' } }));
+  expect(stackNames()).toEqual(['/BottomNavBar2', '/TaskScreen', '/TaskScreen']);
+});
+
 describe('foreground messages', () => {
   test('show the banner; its tap opens the task screen on tab 0 whatever role_id said', async () => {
     await renderApp(home);

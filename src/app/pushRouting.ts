@@ -1,17 +1,20 @@
-import { navigator } from '../core/navigation/navigator';
+import { navigator, type RouteSpec } from '../core/navigation/navigator';
 import { showTopBanner } from '../core/ui/overlays';
 import { BRAND } from '../core/theme/AppTheme';
 import type { PushMessage } from '../platform/push';
 import { Routes } from './routes';
 
-/** Opens the screen a message's type names; a screen already on top is not opened again. */
+// Only a screen that an earlier message opened counts as already on top.
+const fromPush = (spec: RouteSpec): RouteSpec => ({ ...spec, tag: 'push' });
+
+/** Opens the screen a message's type names; one that a message opened and is still on top is not opened again. */
 export function onNotificationTap(type: string, roleId: string): void {
   switch (type) {
     case 'POSTER':
-      navigator.pushUnlessOnTop(Routes.posterScreen());
+      navigator.pushUnlessOnTop(fromPush(Routes.posterScreen()));
       return;
     case 'Meeting':
-      navigator.pushUnlessOnTop(Routes.meetingScreen());
+      navigator.pushUnlessOnTop(fromPush(Routes.meetingScreen()));
       return;
     case 'custom':
     case '':
@@ -19,7 +22,7 @@ export function onNotificationTap(type: string, roleId: string): void {
     default: {
       // Anything else is a task; its tab must be a whole number, or nothing opens.
       if (!/^[+-]?\d+$/.test(roleId)) return;
-      navigator.pushUnlessOnTop(Routes.taskScreen(Number.parseInt(roleId, 10)));
+      navigator.pushUnlessOnTop(fromPush(Routes.taskScreen(Number.parseInt(roleId, 10))));
     }
   }
 }

@@ -31,8 +31,11 @@ function downloadInstead(content: ShareContent): void {
   }
 }
 
-/** Offers files and a text to other apps. Never rejects. */
-export async function share(content: ShareContent): Promise<ShareResult> {
+/**
+ * Offers files and a text to other apps. Never rejects. Where the system cannot share them the
+ * files are downloaded, unless `alreadySaved` says the member has them in the Download folder.
+ */
+export async function share(content: ShareContent, { alreadySaved = false } = {}): Promise<ShareResult | 'unavailable'> {
   sharedContent.push(content);
   if (recordOnly) return 'shared';
   if (systemShareTakes(content)) {
@@ -47,6 +50,7 @@ export async function share(content: ShareContent): Promise<ShareResult> {
       // Refused (no user gesture left, a type it will not take): fall through to a download.
     }
   }
+  if (alreadySaved) return 'unavailable';
   downloadInstead(content);
   return 'downloaded';
 }

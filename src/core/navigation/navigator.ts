@@ -13,6 +13,8 @@ export interface RouteSpec {
   transition?: TransitionKind;
   /** Dialogs and sheets: a tap outside closes them with no result. Default true. */
   barrierDismissible?: boolean;
+  /** Who opened the route, when that matters to a later push (push messages tag theirs). */
+  tag?: string;
   /** Dialogs and sheets: the ground over the routes below. Default black at 54 %. */
   barrierColor?: string;
   build: () => ReactNode;
@@ -21,6 +23,7 @@ export interface RouteSpec {
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface ActiveRoute extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible' | 'barrierColor'>> {
+  tag: string | undefined;
   key: string;
   args: unknown;
   build: () => ReactNode;
@@ -80,9 +83,10 @@ export class AppNavigatorState extends ChangeNotifier {
     return done;
   }
 
-  /** Pushes unless the route on top already bears the same name; answers whether it pushed. */
+  /** Pushes unless the route on top bears the same name and tag; answers whether it pushed. */
   pushUnlessOnTop(spec: RouteSpec): boolean {
-    if (this.topName() === spec.name) return false;
+    const top = this.top;
+    if (top && top.name === spec.name && top.tag === spec.tag) return false;
     void this.push(spec);
     return true;
   }
@@ -178,6 +182,7 @@ export class AppNavigatorState extends ChangeNotifier {
 
   /** Empties the navigator (tests, and a fresh start of the frame). */
   reset(): void {
+    for (const route of this.routes) route.resolve(undefined);
     this.routes = [];
     this.leaving = [];
     this.notifyListeners();
@@ -196,6 +201,7 @@ export class AppNavigatorState extends ChangeNotifier {
       transition: spec.transition ?? (spec.kind && spec.kind !== 'page' ? 'none' : 'default'),
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+      tag: spec.tag,
       build: spec.build,
       backGuards: [],
       exiting: false,

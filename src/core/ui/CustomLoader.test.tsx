@@ -14,6 +14,22 @@ function Screen({ onSave, onParent }: { onSave: () => void; onParent: () => void
 }
 
 describe('CustomLoader', () => {
+  it('takes the keyboard too: a focused button below does not fire', async () => {
+    const user = userEvent.setup();
+    const onSave = vi.fn();
+    const { rerender } = render(<button onClick={onSave}>Save</button>);
+    screen.getByRole('button', { name: 'Save' }).focus();
+    rerender(
+      <>
+        <button onClick={onSave}>Save</button>
+        <CustomLoader />
+      </>,
+    );
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   it('takes every tap: nothing below or around it reacts', async () => {
     const user = userEvent.setup();
     const onSave = vi.fn();

@@ -1,4 +1,4 @@
-import type { SyntheticEvent } from 'react';
+import { useEffect, type SyntheticEvent } from 'react';
 import { Box, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
@@ -45,6 +45,17 @@ function StaggeredDotsWave({ size = SIZE, color = BRAND }: { size?: number; colo
 /** The full-area loader shown over (or in place of) a screen while its state object is busy. */
 export function CustomLoader() {
   const dark = useTheme().palette.mode === 'dark';
+  // The screen below must not be used by keyboard either: take the focus and hold keys while shown.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    const hold = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    window.addEventListener('keydown', hold, true);
+    return () => window.removeEventListener('keydown', hold, true);
+  }, []);
   return (
     <Box
       role="progressbar"

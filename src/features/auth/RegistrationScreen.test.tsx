@@ -303,6 +303,10 @@ describe('RegistrationDone', () => {
     await waitFor(() => expect(banner()).toHaveTextContent('No Internet Connection'));
     expect(screen.getByRole('combobox', { name: 'State' })).toHaveAttribute('aria-disabled', 'true');
     expect(overlay()).toBeUndefined();
+    // Choosing "India" again, once the connection is back, loads the states.
+    server.resetHandlers();
+    await choose(user, 'Country', 'India');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'State' })).not.toHaveAttribute('aria-disabled', 'true'));
   });
 
   test('a list reply with a null "message" is not read: "Something went wrong. Please try again!!!"', async () => {

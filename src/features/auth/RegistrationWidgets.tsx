@@ -165,7 +165,15 @@ export function RegistrationDropdown<T>({ items, hint, onChanged, value, getLabe
         }}
       >
         {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)} sx={{ fontSize: 15, minHeight: 44 }}>
+          <MenuItem
+            key={i}
+            value={String(i)}
+            // The list only reports a change; choosing the chosen entry again must still repeat its request.
+            onClick={() => {
+              if (i === index) onChanged(item);
+            }}
+            sx={{ fontSize: 15, minHeight: 44 }}
+          >
             {label(item)}
           </MenuItem>
         ))}

@@ -96,3 +96,10 @@ test('deleting the member\'s comment sends its id, reloads and closes; reopening
   act(() => void showCommentSheet(1));
   expect(within(await sheet()).getAllByRole('listitem').map((r) => r.textContent)).toEqual(['MeenaCount me in!']);
 });
+
+test('a second tap on the comment button while the first is on its way opens one sheet', async () => {
+  await openSheet(1);
+  act(() => void showCommentSheet(1));
+  await sheet();
+  expect(stackNames().filter((n) => n === '/CommentBottomSheet')).toHaveLength(1);
+});

@@ -15,9 +15,13 @@ describe('PosterCommentResponse', () => {
     expect(r.toJson()).toMatchObject({ event_name: null, address: null, epics: [], mlatags: [] });
   });
 
+  test('"epics" and "mlatags" may be absent: they read as empty lists', () => {
+    const r = PosterCommentResponse.fromJson(reply({ epics: undefined, mlatags: undefined, comments: [{ comment: 'x' }] }));
+    expect(r.toJson()).toMatchObject({ epics: [], mlatags: [] });
+    expect(r.comments).toHaveLength(1);
+  });
+
   test.each([
-    ['no "mlatags"', { mlatags: undefined, comments: [{ comment: 'x' }] }],
-    ['no "epics"', { epics: undefined }],
     ['"epics" not a list', { epics: {} }],
     ['a comment that is not an object', { comments: ['x'] }],
     ['an image that is not an object', { images: [1] }],

@@ -9,8 +9,10 @@ function textOrEmpty(j: JsonMap, key: string): unknown {
   return j[key] ?? '';
 }
 
+/** A list kept as it came; absent reads as empty, anything else present must be a list. */
 function rawList(j: JsonMap, key: string): unknown[] {
   const v = j[key];
+  if (v === undefined) return [];
   if (!Array.isArray(v)) throw new FormatError(key, 'a list');
   return [...v];
 }
@@ -72,7 +74,7 @@ export class Images {
   }
 }
 
-/** The event with its comments. "epics" and "mlatags" must be lists; without them nothing is read. */
+/** The event with its comments. "epics" and "mlatags", when present, must be lists. */
 export class PosterCommentResponse {
   constructor(
     readonly id: unknown,

@@ -7,11 +7,28 @@ import { HomeProvider } from './HomeProvider';
 const CommentBottomSheet = lazy(() => import('./CommentBottomSheet').then((m) => ({ default: m.CommentBottomSheet })));
 const LikedUsersSheet = lazy(() => import('./LikedUsersSheet').then((m) => ({ default: m.LikedUsersSheet })));
 
+// A second tap while a sheet is on its way (or open) opens no second sheet.
+let sheetUnderWay = false;
+
+async function once(open: () => Promise<void>): Promise<void> {
+  if (sheetUnderWay) return;
+  sheetUnderWay = true;
+  try {
+    await open();
+  } finally {
+    sheetUnderWay = false;
+  }
+}
+
 /**
  * Loads the post's comments (`getPosterComments1`), then opens the comment sheet over the feed.
  * Settles when the sheet closes.
  */
-export async function showCommentSheet(index: number): Promise<void> {
+export function showCommentSheet(index: number): Promise<void> {
+  return once(() => openCommentSheet(index));
+}
+
+async function openCommentSheet(index: number): Promise<void> {
   const home = lookup(HomeProvider);
   const eventId = home.feeds[index]?.id;
   if (eventId === undefined) return;
@@ -28,7 +45,11 @@ export async function showCommentSheet(index: number): Promise<void> {
 }
 
 /** Loads who likes the post (`fetchLikedUsers`), then opens the liked-by sheet. Settles when it closes. */
-export async function showLikedUsersSheet(index: number): Promise<void> {
+export function showLikedUsersSheet(index: number): Promise<void> {
+  return once(() => openLikedUsersSheet(index));
+}
+
+async function openLikedUsersSheet(index: number): Promise<void> {
   const home = lookup(HomeProvider);
   if (!home.feeds[index]) return;
   await home.fetchLikedUsers(index);

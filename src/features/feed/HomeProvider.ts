@@ -271,7 +271,8 @@ export class HomeProvider extends ChangeNotifier {
       return;
     }
     showToast('Download completed! File saved');
-    void share({ files: [saved.file], text });
+    // The file is in the Download folder already: no second download where sharing is unavailable.
+    void share({ files: [saved.file], text }, { alreadySaved: true });
   }
 
   private async storagePermission(): Promise<boolean> {

@@ -65,7 +65,7 @@ const QUICK_COLORS = {
 type Icon = ComponentType<SvgIconProps>;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return String(error);
 }
 
 /** Writes the stored role to the log; nothing else reads it here. */

@@ -67,4 +67,16 @@ describe('SplashScreen', () => {
     expect(stackNames()).toEqual(['/BottomNavBar2']);
     expect(session.apiToken).toBe(SAMPLE_TOKENS.admin);
   });
+
+  test('a store that cannot be opened leads to the login screen', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    stored({ api_token: SAMPLE_TOKENS.member });
+    const held = holdPreferencesOpening();
+    void Prefs.init();
+    held.fail();
+    await renderApp(Routes.splash());
+    await advance(SPLASH_DELAY_MS + 10);
+    expect(stackNames()).toEqual(['/LoginScreen']);
+    expect(log).toHaveBeenCalledWith('Myroleisnull');
+  });
 });

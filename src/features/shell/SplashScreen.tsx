@@ -12,8 +12,13 @@ import { Routes } from '../../app/routes';
 export const SPLASH_DELAY_MS = 3000;
 
 async function navigateToPage(): Promise<void> {
-  const prefs = await getPreferences();
-  console.log(`Myroleis${jsonText(prefs.getString('role'))}`);
+  let role: string | null = null;
+  try {
+    role = (await getPreferences()).getString('role');
+  } catch {
+    // No store: the role reads as absent, and the token as empty below.
+  }
+  console.log(`Myroleis${jsonText(role)}`);
   // A slow store must not send a signed-in member to the login screen.
   await Prefs.ready();
   const token = PrefUtils.getToken();

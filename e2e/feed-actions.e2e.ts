@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { APP, entry, scrollToEntry, TOKEN } from './feedSupport';
 
-// See feed.e2e.ts: the app is opened under a name that has a domain ending.
-const APP = 'http://tamsora.app.localhost:4183/';
-const TOKEN = 'local-token-member-0002';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
@@ -24,15 +22,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-reel-page="0"]')).toBeVisible({ timeout: 15_000 });
 }
 
-const list = (page: Page) => page.getByTestId('reels-list');
-const entry = (page: Page, i: number) => page.locator(`[data-reel-entry="${i}"]`);
-
-async function scrollToEntry(page: Page, i: number): Promise<void> {
-  await list(page).evaluate((el, i) => {
-    el.scrollTop = 70 + i * (Math.round(window.innerHeight * 0.68) + 24);
-  }, i);
-  await expect(entry(page, i)).toBeAttached();
-}
 
 test('the comment sheet lists the comments, adds one and deletes the member\'s own', async ({ page, request }) => {
   await openHome(page);

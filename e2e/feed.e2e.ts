@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { APP, entry, list, scrollToEntry, TOKEN } from './feedSupport';
 
-// The reels check a video's address for a domain ending before they play it, which a bare
-// 127.0.0.1 lacks; a name under .localhost reaches the same preview server and has one.
-const APP = 'http://tamsora.app.localhost:4183/';
-const TOKEN = 'local-token-member-0002';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
@@ -14,17 +11,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-reel-page="0"]')).toBeVisible({ timeout: 15_000 });
 }
 
-const list = (page: Page) => page.getByTestId('reels-list');
-const entry = (page: Page, i: number) => page.locator(`[data-reel-entry="${i}"]`);
-
-/** Scrolls the list so that entry `i` starts at the top of the view. */
-async function scrollToEntry(page: Page, i: number): Promise<void> {
-  await list(page).evaluate((el, i) => {
-    const entryHeight = Math.round(window.innerHeight * 0.68) + 24;
-    el.scrollTop = 70 + i * entryHeight;
-  }, i);
-  await expect(entry(page, i)).toBeAttached();
-}
 
 async function scrollBy(page: Page, dy: number): Promise<void> {
   await list(page).evaluate((el, dy) => el.scrollBy(0, dy), dy);

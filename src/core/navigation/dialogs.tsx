@@ -47,10 +47,25 @@ export function AlertDialog({ title, content, actions }: { title?: ReactNode; co
   );
 }
 
-/** A sheet's panel: rounded top corners, full width. */
-export function SheetPanel({ children, label }: { children: ReactNode; label?: string }) {
+/** A sheet's panel: white, rounded top corners, full width, its content in a column. */
+export function SheetPanel({ children, label, height }: { children: ReactNode; label?: string; height?: string }) {
   return (
-    <Paper role="dialog" aria-label={label} sx={{ width: '100%', borderRadius: '16px 16px 0 0', overflow: 'auto' }}>
+    <Paper
+      role="dialog"
+      aria-label={label}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        ...(height !== undefined ? { height } : {}),
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        color: '#000',
+        backgroundImage: 'none',
+        borderRadius: '16px 16px 0 0',
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </Paper>
   );

@@ -123,15 +123,6 @@ export class AppNavigatorState extends ChangeNotifier {
     return true;
   }
 
-  popUntil(predicate: (route: ActiveRoute) => boolean): void {
-    let changed = false;
-    while (this.canPop() && !predicate(this.top!)) {
-      this.finish(this.routes.pop()!, undefined, false);
-      changed = true;
-    }
-    if (changed) this.notifyListeners();
-  }
-
   /** Removes one route wherever it is in the stack (a dialog that closes itself). */
   removeRoute(key: string, result?: unknown): void {
     const i = this.routes.findIndex((r) => r.key === key);

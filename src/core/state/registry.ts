@@ -24,14 +24,6 @@ export function lookup<T extends ChangeNotifier>(type: StateClass<T>): T {
   return found as T;
 }
 
-export function isCreated(type: StateClass): boolean {
-  return instances.has(type);
-}
-
-export function registeredTypes(): StateClass[] {
-  return [...factories.keys()];
-}
-
 /** Tests start each case with fresh state objects. */
 export function resetStateInstances(): void {
   instances.clear();

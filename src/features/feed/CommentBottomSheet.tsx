@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Box, Divider, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { SheetPanel } from '../../core/navigation/dialogs';
 import SendIcon from '@mui/icons-material/Send';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useWatch } from '../../core/state/hooks';
@@ -57,22 +58,7 @@ export function CommentBottomSheet({ commentList, index, userId, loadFailed = fa
   );
 
   return (
-    <Paper
-      role="dialog"
-      aria-label="Comments"
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '90dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        color: '#000',
-        backgroundImage: 'none',
-        borderRadius: '16px 16px 0 0',
-        overflow: 'hidden',
-      }}
-    >
+    <SheetPanel label="Comments" height="90dvh">
       <Typography component="h2" sx={{ color: '#000', fontSize: 18, textAlign: 'center', py: 1.5 }}>
         Comments
       </Typography>
@@ -119,6 +105,6 @@ export function CommentBottomSheet({ commentList, index, userId, loadFailed = fa
       </Box>
       {/* The member's own add or delete; the feed's loader lies beneath the sheet. */}
       {home.isLoading && <CustomLoader />}
-    </Paper>
+    </SheetPanel>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Avatar, Box, CircularProgress, Divider, List, ListItem, ListItemAvatar, ListItemText, Paper, Typography } from '@mui/material';
+import { Avatar, Box, CircularProgress, Divider, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
+import { SheetPanel } from '../../core/navigation/dialogs';
 import { useWatch } from '../../core/state/hooks';
 import { HomeProvider, userPictureUrl } from './HomeProvider';
 
@@ -33,26 +34,13 @@ export function LikedUsersSheet() {
   }
 
   return (
-    <Paper
-      role="dialog"
-      aria-label="Liked Users"
-      sx={{
-        width: '100%',
-        height: '65dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        backgroundImage: 'none',
-        borderRadius: '16px 16px 0 0',
-        overflow: 'hidden',
-      }}
-    >
+    <SheetPanel label="Liked Users" height="65dvh">
       <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mt: 1 }} />
       <Typography component="h2" sx={{ color: '#000', fontWeight: 700, fontSize: 18, textAlign: 'center', py: 1.5 }}>
         Liked Users
       </Typography>
       <Divider />
       {body}
-    </Paper>
+    </SheetPanel>
   );
 }

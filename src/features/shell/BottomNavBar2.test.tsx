@@ -12,10 +12,10 @@ import * as appExit from '../../platform/appExit';
 import { hapticEvents } from '../../platform/haptics';
 import { notificationDb } from '../../../local-api/routes/notifications';
 
-async function openBar({ waitForHome = true } = {}) {
+async function openBar({ waitForHome = true, tab = 1 } = {}) {
   session.apiToken = SAMPLE_TOKENS.member;
   await Prefs.init();
-  await renderApp(Routes.bottomNavBar2(1));
+  await renderApp(Routes.bottomNavBar2(tab));
   if (waitForHome) await screen.findByRole('heading', { name: 'Tamsora' });
 }
 
@@ -62,10 +62,9 @@ describe('BottomNavBar2', () => {
   });
 
   test('the back action asks "Exit app?": "No" stays, "Yes" closes the app', async () => {
-    await openBar();
     // Home asks its own question first; the bar's own shows on the other tabs.
-    await userEvent.click(screen.getByRole('tab', { name: 'Family' }));
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Tamsora' })).toBeNull(), { timeout: 5000 });
+    await openBar({ waitForHome: false, tab: 0 });
+    await screen.findByText('Feature Coming Soon');
     act(() => void navigator.handleBack());
     const dialog = await screen.findByRole('dialog', { name: 'Exit' }, { timeout: 5000 });
     expect(within(dialog).getByText('Exit app?')).toBeInTheDocument();

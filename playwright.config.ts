@@ -10,8 +10,9 @@ function chromiumPath(): string {
   }
 }
 
-const API_PORT = 8797;
-const WEB_PORT = 4183;
+// Separate checkouts on one machine run their e2e side by side on ports of their own.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4183);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,10 +1,16 @@
-import { lazy, type ComponentType } from 'react';
 import { pageRoute, type RouteSpec } from '../core/navigation/navigator';
+import { lazyScreen } from './routeKit';
+import { notificationRoutes } from './routes/notifications';
+import { businessRoutes } from './routes/business';
+import { matrimonyRoutes } from './routes/matrimony';
+import { meetingRoutes } from './routes/meetings';
+import { organisationRoutes } from './routes/organisation';
+import { posterRoutes } from './routes/posters';
+import { profileRoutes } from './routes/profile';
+import { complaintRoutes } from './routes/complaints';
+import { leaderRoutes } from './routes/leaders';
 
-// Feature screens load on demand, so the start road stays small.
-function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
+export { placeholderRoute } from './routeKit';
 
 const SplashScreen = lazyScreen(() => import('../features/shell/SplashScreen'), 'SplashScreen');
 const LoginScreen = lazyScreen(() => import('../features/auth/LoginScreen'), 'LoginScreen');
@@ -16,16 +22,8 @@ const RegistrationScreen = lazyScreen<{ mobileNumber: string; userId: string }>(
   'RegistrationScreen',
 );
 const BottomNavBar2 = lazyScreen<{ initialTab: number }>(() => import('../features/shell/BottomNavBar2'), 'BottomNavBar2');
-const PlaceholderScreen = lazyScreen<{ title: string; detail?: string }>(
-  () => import('../features/shell/PlaceholderScreen'),
-  'PlaceholderScreen',
-);
 
-/** A route for a screen that a later step builds; named after the screen, showing its title. */
-export function placeholderRoute(screen: string, title: string, args?: unknown, detail?: string): RouteSpec {
-  return pageRoute(`/${screen}`, () => <PlaceholderScreen title={title} {...(detail ? { detail } : {})} />, args);
-}
-
+/** Every route of the app; each area keeps its own in routes/. */
 export const Routes = {
   splash: (): RouteSpec => pageRoute('/SplashScreen', () => <SplashScreen />),
   login: (): RouteSpec => pageRoute('/LoginScreen', () => <LoginScreen />),
@@ -39,31 +37,13 @@ export const Routes = {
     }),
   bottomNavBar2: (initialTab = 1): RouteSpec =>
     pageRoute('/BottomNavBar2', () => <BottomNavBar2 initialTab={initialTab} />, { initialTab }),
-  posterScreen: (): RouteSpec => placeholderRoute('PosterScreen', 'Poster'),
-  meetingScreen: (): RouteSpec => placeholderRoute('MeetingScreen', 'Meeting'),
-  taskScreen: (initialTab: number): RouteSpec =>
-    placeholderRoute('TaskScreen', 'Task', { initialTab }, `Task, tab ${initialTab}`),
-  matrimonyHome: (): RouteSpec => placeholderRoute('ProfileScreen', 'Matrimony'),
-  notificationScreen: (): RouteSpec => placeholderRoute('NotificationScreen', 'Notifications'),
-  // Entries of the Settings screen.
-  posterUploadScreen: (): RouteSpec => placeholderRoute('PosterUploadScreen', 'Upload Poster'),
-  contentScreen: (): RouteSpec => placeholderRoute('ContentScreen', 'Creative Videos Media Links'),
-  newsLetterScreen: (): RouteSpec => placeholderRoute('NewsLetterScreen', 'News Letter'),
-  profileHubScreen: (): RouteSpec => placeholderRoute('ProfileHubScreen', 'Profile'),
-  matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
-  approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
-  legacyBusinessScreen: (): RouteSpec => placeholderRoute('LegacyBusinessScreen', 'Legacy Business'),
-  heritagePage: (): RouteSpec => placeholderRoute('HeritagePage', 'Approve Heritage Sites'),
-  sendNotificationScreen: (): RouteSpec => placeholderRoute('SendNotificationScreen', 'Send Notification'),
-  followMla: (): RouteSpec => placeholderRoute('FollowMla', 'Follow'),
-  followedMLAScreen: (): RouteSpec => placeholderRoute('FollowedMLAScreen', 'Followed Chat'),
-  progressScreen: (): RouteSpec => placeholderRoute('ProgressScreen', 'Member Progress'),
-  meetingFormScreen: (): RouteSpec => placeholderRoute('MeetingFormScreen', 'Create New Meeting'),
-  meetingReportScreen: (): RouteSpec => placeholderRoute('MeetingReportScreen', 'Meeting Report'),
-  meetingTypeScreen: (): RouteSpec => placeholderRoute('MeetingTypeScreen', 'Meeting Types'),
-  /** `type` is "Complaint" or "Suggestion": the title, the list's filter and what it raises. */
-  complaintScreen: (type: string): RouteSpec => placeholderRoute('ComplaintScreen', type, { type }),
-  pendingWorkerApprovalScreen: (): RouteSpec => placeholderRoute('PendingWorkerApprovalScreen', 'Pending Worker Approval'),
-  workerUserListScreen: (): RouteSpec => placeholderRoute('WorkerUserListScreen', 'Committee & Users'),
-  onlyCommitteUser: (): RouteSpec => placeholderRoute('OnlyCommitteUser', 'Committee List'),
+  ...notificationRoutes,
+  ...businessRoutes,
+  ...matrimonyRoutes,
+  ...meetingRoutes,
+  ...organisationRoutes,
+  ...posterRoutes,
+  ...profileRoutes,
+  ...complaintRoutes,
+  ...leaderRoutes,
 };

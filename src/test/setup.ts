@@ -17,6 +17,8 @@ import { resetObjectStore } from '../platform/objectStore';
 import { resetDownloads } from '../platform/downloads';
 import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
+import { resetPicker } from '../platform/picker';
+import { resetCapture } from '../platform/capture';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -40,6 +42,8 @@ afterEach(async () => {
   resetDownloads();
   resetShare();
   resetVideo();
+  resetPicker();
+  resetCapture();
   await resetObjectStore();
 });
 afterAll(() => server.close());

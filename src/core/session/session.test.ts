@@ -1,3 +1,6 @@
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { Controllers, lookup, registerState } from '../state/registry';
+import { DarkThemeProvider } from '../theme/DarkThemeProvider';
 import { getPreferences, holdPreferencesOpening } from '../../platform/preferences';
 import { logoutClear } from './logoutClear';
 import { PrefKeys, unreadKey } from './PrefKeys';
@@ -107,4 +110,24 @@ test('logout before the session store opened still clears the platform store', a
   await logoutClear();
   expect(session.apiToken).toBe('');
   expect((await getPreferences()).keys().size).toBe(0);
+});
+
+test('logout drops every state object and controller but the theme', async () => {
+  class Kept extends ChangeNotifier {
+    items: string[] = [];
+  }
+  class SomeController {}
+  registerState(Kept, () => new Kept());
+  const before = lookup(Kept);
+  before.items.push('the last member’s data');
+  Controllers.put(SomeController, new SomeController());
+  registerState(DarkThemeProvider, () => new DarkThemeProvider());
+  const theme = lookup(DarkThemeProvider);
+
+  await logoutClear();
+
+  expect(lookup(DarkThemeProvider)).toBe(theme);
+  expect(lookup(Kept)).not.toBe(before);
+  expect(lookup(Kept).items).toEqual([]);
+  expect(Controllers.find(SomeController)).toBeUndefined();
 });

@@ -24,9 +24,12 @@ export function lookup<T extends ChangeNotifier>(type: StateClass<T>): T {
   return found as T;
 }
 
-/** Tests start each case with fresh state objects. */
-export function resetStateInstances(): void {
-  instances.clear();
+/**
+ * Drops every state object but those kept (logout, and each test case); the next lookup makes
+ * a fresh one. Views of the dropped ones are on their way out and are not told.
+ */
+export function resetStateInstances(keep: readonly StateClass[] = []): void {
+  for (const type of [...instances.keys()]) if (!keep.includes(type)) instances.delete(type);
 }
 
 /** Controllers looked up by type (a registry of its own, separate from the nineteen). */

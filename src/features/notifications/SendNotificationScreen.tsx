@@ -188,6 +188,8 @@ export function SendNotificationScreen() {
         <Button
           variant="contained"
           fullWidth
+          aria-label="Send Notification"
+          aria-busy={isSending}
           onClick={() => void sendNotification()}
           sx={{ mt: 1, height: 52, borderRadius: '12px', bgcolor: BRAND, color: '#FFFFFF', fontSize: 16, fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
         >

@@ -71,6 +71,15 @@ describe('NotificationScreen', () => {
     await vi.waitFor(() => expect(listLoads()).toBe(loads + 1));
   });
 
+  test('a double tap marks read once and opens one screen', async () => {
+    await openList();
+    await userEvent.dblClick(within(card(6)).getAllByRole('button')[0]!);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/Home', '/NotificationScreen', '/PosterScreen']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requestsTo('/api/v3/mark-as-read')).toHaveLength(1);
+    expect(stackNames()).toHaveLength(3);
+  });
+
   test('a task without a role id opens the first tab', async () => {
     delete notificationDb.items.find((n) => n.notification_id === 4)!.type.role_id;
     await openList();

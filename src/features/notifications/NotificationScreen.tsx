@@ -118,8 +118,11 @@ function NotificationCard({ item, onOpen, onDelete }: { item: NotificationData; 
 export function NotificationScreen() {
   const provider = useWatch(NotificationProvider);
   const providerRead = useRead(NotificationProvider);
-  const { canPop } = useRouteInfo();
+  const { canPop, isTop } = useRouteInfo();
   const opening = useRef(false);
+  // A tap that lands after a target opened on top belongs to that target, not to this list.
+  const onTop = useRef(isTop);
+  onTop.current = isTop;
 
   useEffect(() => {
     void providerRead.getAllNotification();
@@ -127,7 +130,7 @@ export function NotificationScreen() {
 
   /** Marks the notification read, then opens what it is about; nothing opens without a reply. */
   const openNotification = async (item: NotificationData, index: number) => {
-    if (opening.current) return;
+    if (opening.current || !onTop.current) return;
     opening.current = true;
     try {
       if (!(await providerRead.markAsRead(item, index))) return;

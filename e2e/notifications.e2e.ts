@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { expectTop, openBar, recorded, resetApi, SHOTS } from './support';
 
 // Ravi's seeded list, newest first: 6 POSTER, 5 Meeting, 4 task (role 2), 3 special (read, with
 // a picture), 2 Custom, 1 custom (read).
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
-async function openHome(page: Page): Promise<void> {
-  await seedPrefs(page, { api_token: 'local-token-member-0002', user_id: '2', role: '3' });
-  await page.goto('/');
-  await expectTop(page, '/BottomNavBar2');
-}
+const openHome = (page: Page) => openBar(page, { api_token: 'local-token-member-0002', user_id: '2', role: '3' });
 
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications, / }).first();
 const card = (page: Page, id: number) => page.locator(`[data-notification-id="${id}"]`);

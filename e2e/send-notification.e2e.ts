@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { expectTop, openBar, recorded, resetApi, SHOTS } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
 async function openForm(page: Page): Promise<void> {
-  await seedPrefs(page, { api_token: 'local-token-admin-0001', user_id: '1', role: '2' });
-  await page.goto('/');
-  await expectTop(page, '/BottomNavBar2');
+  await openBar(page, { api_token: 'local-token-admin-0001', user_id: '1', role: '2' });
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.locator('[data-entry="Send Notification"]').click();
   await expectTop(page, '/SendNotificationScreen');

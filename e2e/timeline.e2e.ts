@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { expectTop, openBar, recorded, resetApi, SHOTS } from './support';
 
 interface Picked {
   name: string;
@@ -11,9 +11,7 @@ interface Picked {
 test.beforeEach(async ({ request }) => resetApi(request));
 
 async function openForm(page: Page): Promise<void> {
-  await seedPrefs(page, { api_token: 'local-token-member-0002', user_id: '2', role: '3' });
-  await page.goto('/');
-  await expectTop(page, '/BottomNavBar2');
+  await openBar(page, { api_token: 'local-token-member-0002', user_id: '2', role: '3' });
   await page.getByRole('button', { name: 'Add post' }).click();
   await expectTop(page, '/CreateTimeLine');
 }

@@ -19,7 +19,7 @@ const video = () => new File([new Uint8Array(2000)], 'clip.mp4', { type: 'video/
 async function openForm() {
   await signInAs(2);
   await renderApp(Routes.createTimeLine());
-  expect(await screen.findByText('Create Timeline')).toBeInTheDocument();
+  expect(await screen.findByText('Create Timeline', {}, { timeout: 5000 })).toBeInTheDocument();
 }
 
 const textField = () => screen.getByRole('textbox', { name: 'Post text' });

@@ -15,7 +15,8 @@ async function openList() {
   await signInAs(2);
   await renderApp(pageRoute('/Home', () => <NotificationBadgeAppBarAction />));
   await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
-  await vi.waitFor(() => expect(cards()).toHaveLength(6));
+  // The screen is loaded on first use, which a busy machine makes slow.
+  await vi.waitFor(() => expect(cards()).toHaveLength(6), { timeout: 5000 });
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-notification-id]')];

@@ -17,6 +17,8 @@ const sends = () => requestsTo('/api/notification/send');
 async function openForm(as: 1 | 3 = 1) {
   await signInAs(as);
   await renderApp(Routes.sendNotificationScreen());
+  // The screen is loaded on first use, which a busy machine makes slow.
+  await screen.findByRole('heading', { name: 'Send Notification' }, { timeout: 5000 });
 }
 
 async function openLoadedForm() {

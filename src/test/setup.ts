@@ -19,6 +19,8 @@ import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
 import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
+import { resetImageEncode } from '../platform/imageEncode';
+import { resetVideoThumbnail } from '../platform/videoThumbnail';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -44,6 +46,8 @@ afterEach(async () => {
   resetVideo();
   resetPicker();
   resetCapture();
+  resetImageEncode();
+  resetVideoThumbnail();
   await resetObjectStore();
 });
 afterAll(() => server.close());

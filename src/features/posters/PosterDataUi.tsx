@@ -128,7 +128,7 @@ function NameAndDesignation({ profile, controller }: { profile: DefaultProfile; 
     fontWeight: 700,
     lineHeight: 1.2,
     textAlign: 'right',
-    whiteSpace: 'nowrap',
+    overflowWrap: 'anywhere',
   } as const;
   return (
     <>

@@ -7,6 +7,7 @@ import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
 import { timelineHandlers } from './routes/timeline';
 import { masterDataHandlers } from './routes/masterData';
+import { posterHandlers } from './routes/posters';
 
 export * from './kit';
 
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...settingsHandlers,
   ...timelineHandlers,
   ...masterDataHandlers,
+  ...posterHandlers,
 ];

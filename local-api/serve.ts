@@ -67,7 +67,15 @@ export function createApp(options: ServeOptions = {}) {
     });
   }
 
-  app.use('/public', express.static(PUBLIC_DIR, { index: false, dotfiles: 'ignore' }));
+  // Media may be drawn into a captured picture from another origin: CORS keeps the canvas clean.
+  app.use(
+    '/public',
+    express.static(PUBLIC_DIR, {
+      index: false,
+      dotfiles: 'ignore',
+      setHeaders: (res: Response) => res.setHeader('Access-Control-Allow-Origin', '*'),
+    }),
+  );
 
   // Push messages: the browser's push stand-in listens here; a developer or a test sends.
   app.get('/api/local/push/events', (req, res) => {

@@ -21,6 +21,7 @@ import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
 import { resetImageEncode } from '../platform/imageEncode';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
+import { resetGallery } from '../platform/gallery';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -48,6 +49,7 @@ afterEach(async () => {
   resetCapture();
   resetImageEncode();
   resetVideoThumbnail();
+  resetGallery();
   await resetObjectStore();
 });
 afterAll(() => server.close());

@@ -15,7 +15,7 @@ export const NO_COMMENTS_TEXT = 'No Comments yet.';
 export const COMMENTS_FAILED_TEXT = "Couldn't load the comments. Please try again.";
 
 /** How far the on-screen keyboard covers the page from below. */
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;

@@ -22,6 +22,7 @@ import { share } from '../../platform/share';
 import { FeedData, type ReelCommentModel, type ReelModel, type ReelsData } from './FeedModels';
 import { PosterCommentResponse, toReelComment, type Comments } from './CommentModels';
 import { EventLikedUsersModel } from './LikedUsersModels';
+import { requestEventComments, sendEventComment } from './eventComments';
 
 const MUSIC_NAME = 'In the name of Love';
 
@@ -306,9 +307,7 @@ export class HomeProvider extends ChangeNotifier {
     if (!item) return;
     const eventId = item.id;
     let loaded = null as { records: Comments[]; list: ReelCommentModel[] } | null;
-    await v3Request({
-      url: AppUrl.getPosterComment,
-      fields: { event_id: String(eventId) },
+    await requestEventComments(String(eventId), {
       ...(showLoader ? { owner: this, notifyAtStart: true } : {}),
       onSuccess: (json) => {
         try {
@@ -344,12 +343,7 @@ export class HomeProvider extends ChangeNotifier {
   async postComment(context: SheetContext, index: number, text: string): Promise<void> {
     const item = this.feeds[index];
     if (!item || text.trim() === '') return;
-    const outcome = await v3Request({
-      url: AppUrl.postComment,
-      fields: { event_id: String(item.id), comment: text, epic_ids: '' },
-      owner: this,
-      notifyAtStart: true,
-    });
+    const outcome = await sendEventComment(String(item.id), text, { owner: this, notifyAtStart: true });
     if (outcome.kind === 'success') await this.reloadAndClose(context, item.id);
   }
 

@@ -6,6 +6,7 @@ import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
 import { meetingsHandlers } from './routes/meetings';
+import { masterDataHandlers } from './routes/masterData';
 
 export * from './kit';
 
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...notificationsHandlers,
   ...settingsHandlers,
   ...meetingsHandlers,
+  ...masterDataHandlers,
 ];

@@ -6,6 +6,7 @@ import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
 import { timelineHandlers } from './routes/timeline';
+import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { posterHandlers } from './routes/posters';
 
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...notificationsHandlers,
   ...settingsHandlers,
   ...timelineHandlers,
+  ...meetingsHandlers,
   ...masterDataHandlers,
   ...posterHandlers,
 ];

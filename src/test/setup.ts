@@ -19,6 +19,7 @@ import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
 import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
+import { resetChatStore } from '../platform/chatStore';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -44,6 +45,7 @@ afterEach(async () => {
   resetVideo();
   resetPicker();
   resetCapture();
+  resetChatStore();
   await resetObjectStore();
 });
 afterAll(() => server.close());

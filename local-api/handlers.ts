@@ -5,6 +5,7 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { masterDataHandlers } from './routes/masterData';
 import { chatStoreHandlers } from './routes/chatStore';
 
 export * from './kit';
@@ -17,5 +18,6 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...masterDataHandlers,
   ...chatStoreHandlers,
 ];

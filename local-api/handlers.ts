@@ -9,6 +9,7 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { posterHandlers } from './routes/posters';
+import { chatStoreHandlers } from './routes/chatStore';
 
 export * from './kit';
 
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...meetingsHandlers,
   ...masterDataHandlers,
   ...posterHandlers,
+  ...chatStoreHandlers,
 ];

@@ -359,7 +359,7 @@ export function MeetingFormScreen() {
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         {sampleFile !== '' && (
           <Card variant="outlined" sx={{ borderRadius: '12px' }}>
             <ButtonBase onClick={() => void openSample(sampleFile)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2 }}>

@@ -152,7 +152,7 @@ export function MeetingTypeScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {buildAppBar('Meeting Types')}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { flexShrink: 0 } }}>
         <TextField label="Meeting Name" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box component="span">Status: </Box>

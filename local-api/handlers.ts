@@ -8,6 +8,8 @@ import { settingsHandlers } from './routes/settings';
 import { timelineHandlers } from './routes/timeline';
 import { masterDataHandlers } from './routes/masterData';
 import { posterHandlers } from './routes/posters';
+import { contentHandlers } from './routes/content';
+import { posterUploadHandlers } from './routes/posterUpload';
 
 export * from './kit';
 
@@ -22,4 +24,6 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...masterDataHandlers,
   ...posterHandlers,
+  ...contentHandlers,
+  ...posterUploadHandlers,
 ];

@@ -6,6 +6,8 @@ import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
 import { masterDataHandlers } from './routes/masterData';
+import { matrimonyHandlers } from './routes/matrimony';
+import { profileHandlers } from './routes/profile';
 
 export * from './kit';
 
@@ -18,4 +20,6 @@ export const handlers: RequestHandler[] = [
   ...notificationsHandlers,
   ...settingsHandlers,
   ...masterDataHandlers,
+  ...matrimonyHandlers,
+  ...profileHandlers,
 ];

@@ -5,9 +5,13 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { timelineHandlers } from './routes/timeline';
+import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
+import { posterHandlers } from './routes/posters';
+import { chatStoreHandlers } from './routes/chatStore';
 
 export * from './kit';
 
@@ -19,7 +23,11 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...timelineHandlers,
+  ...meetingsHandlers,
   ...masterDataHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
+  ...posterHandlers,
+  ...chatStoreHandlers,
 ];

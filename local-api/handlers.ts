@@ -8,6 +8,8 @@ import { settingsHandlers } from './routes/settings';
 import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
+import { matrimonyHandlers } from './routes/matrimony';
+import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
 
@@ -24,6 +26,8 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  ...matrimonyHandlers,
+  ...profileHandlers,
   ...posterHandlers,
   ...chatStoreHandlers,
 ];

@@ -5,6 +5,8 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { businessHandlers } from './routes/business';
+import { heritageHandlers } from './routes/heritage';
 
 export * from './kit';
 
@@ -16,4 +18,6 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...businessHandlers,
+  ...heritageHandlers,
 ];

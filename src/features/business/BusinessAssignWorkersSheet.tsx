@@ -238,6 +238,8 @@ export function BusinessAssignWorkersSheet() {
             <Button
               fullWidth
               variant="contained"
+              aria-label="Assign Workers"
+              aria-busy={submitting || undefined}
               disabled={submitting}
               onClick={() => void _assignWorkers()}
               sx={{
@@ -250,7 +252,7 @@ export function BusinessAssignWorkersSheet() {
                 '&.Mui-disabled': { bgcolor: BRAND, opacity: 0.7 },
               }}
             >
-              {submitting ? <CircularProgress size={20} aria-label="Assigning" sx={{ color: '#FFFFFF' }} /> : 'Assign Workers'}
+              {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Assign Workers'}
             </Button>
           </Box>
         </>

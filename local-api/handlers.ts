@@ -5,6 +5,11 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { timelineHandlers } from './routes/timeline';
+import { meetingsHandlers } from './routes/meetings';
+import { masterDataHandlers } from './routes/masterData';
+import { posterHandlers } from './routes/posters';
+import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
 
@@ -18,6 +23,11 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...timelineHandlers,
+  ...meetingsHandlers,
+  ...masterDataHandlers,
+  ...posterHandlers,
+  ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
 ];

@@ -6,6 +6,10 @@ import express, { type Response } from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import type { RequestHandler } from 'msw';
 import { handlers as appHandlers } from './handlers';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { serveChatListen } from './routes/chatStore';
+import { CHAT_STORE_PATHS } from '../src/platform/chatStore/wire';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = path.join(here, 'public');
@@ -67,7 +71,15 @@ export function createApp(options: ServeOptions = {}) {
     });
   }
 
-  app.use('/public', express.static(PUBLIC_DIR, { index: false, dotfiles: 'ignore' }));
+  // Media may be drawn into a captured picture from another origin: CORS keeps the canvas clean.
+  app.use(
+    '/public',
+    express.static(PUBLIC_DIR, {
+      index: false,
+      dotfiles: 'ignore',
+      setHeaders: (res: Response) => res.setHeader('Access-Control-Allow-Origin', '*'),
+    }),
+  );
 
   // Push messages: the browser's push stand-in listens here; a developer or a test sends.
   app.get('/api/local/push/events', (req, res) => {
@@ -90,6 +102,20 @@ export function createApp(options: ServeOptions = {}) {
     const line = `data: ${JSON.stringify(push)}\n\n`;
     for (const stream of streams) stream.write(line);
     res.json({ delivered: streams.size });
+  });
+
+  // Chat store live queries: streamed here, not through the handlers, so that a stream and its
+  // query end when the browser goes away.
+  app.get(CHAT_STORE_PATHS.listen, (req, res) => {
+    const gone = new AbortController();
+    res.on('close', () => gone.abort());
+    const auth = req.get('authorization');
+    const request = new Request(new URL(req.url ?? '/', 'http://local-api'), { headers: auth ? { authorization: auth } : {} });
+    const reply = serveChatListen(request, gone.signal);
+    res.status(reply.status);
+    reply.headers.forEach((value, name) => res.setHeader(name, value));
+    if (reply.body) Readable.fromWeb(reply.body as NodeReadableStream).pipe(res);
+    else res.end();
   });
 
   app.use(createMiddleware(...(options.handlers ?? appHandlers)));

@@ -19,6 +19,10 @@ import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
 import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
+import { resetImageEncode } from '../platform/imageEncode';
+import { resetVideoThumbnail } from '../platform/videoThumbnail';
+import { resetGallery } from '../platform/gallery';
+import { resetChatStore } from '../platform/chatStore';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -44,6 +48,10 @@ afterEach(async () => {
   resetVideo();
   resetPicker();
   resetCapture();
+  resetImageEncode();
+  resetVideoThumbnail();
+  resetGallery();
+  resetChatStore();
   await resetObjectStore();
 });
 afterAll(() => server.close());

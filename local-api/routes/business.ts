@@ -1,8 +1,8 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { api, readBody, requireBearerUser } from '../kit';
 import { onReset } from '../db';
-import { contains, idsMatch, page, sameMember, unauthenticated } from './directoryKit';
-import { BUSINESS_TYPES, PLACES, seedBusinesses, type StoredBusiness } from './businessSeed';
+import { contains, idsMatch, names, page, sameMember, unauthenticated } from './directoryKit';
+import { seedBusinesses, type StoredBusiness } from './businessSeed';
 import { heritageRecord, publicHeritages, filterHeritages } from './heritage';
 
 export const businessDb = {
@@ -15,7 +15,7 @@ onReset(() => {
 
 /** The business as the server sends it: ids, display names and the type object beside them. */
 export function businessRecord(b: StoredBusiness): Record<string, unknown> {
-  const type = BUSINESS_TYPES.find((t) => t.id === b.business_type_id);
+  const type = names.businessType(b.business_type_id);
   return {
     id: b.id,
     user_id: b.user_id,
@@ -28,8 +28,8 @@ export function businessRecord(b: StoredBusiness): Record<string, unknown> {
     address: b.address,
     establish: b.establish,
     business_type_id: b.business_type_id,
-    state_name: PLACES.states[b.state] ?? null,
-    city_name: PLACES.cities[b.city] ?? null,
+    state_name: names.state(b.state),
+    city_name: names.city(b.city),
     business_type_name: type?.name ?? null,
     business_type: type ? { id: type.id, name: type.name } : null,
     images: b.images.map((i) => ({ ...i })),
@@ -45,7 +45,7 @@ function filterBusinesses(rows: StoredBusiness[], q: URLSearchParams): StoredBus
   const nature = q.get('nature') ?? q.get('business_nature');
   const natureNumber = q.get('business_nature');
   return rows.filter((b) => {
-    const type = BUSINESS_TYPES.find((t) => t.id === b.business_type_id)?.name;
+    const type = names.businessType(b.business_type_id)?.name;
     if (keyword && !contains([b.business_name, b.owner_name, b.mobile, b.address, type], keyword)) return false;
     if (name && !contains([b.business_name, b.owner_name], name)) return false;
     if (!idsMatch(q, { business_type_id: b.business_type_id, state: b.state, district: b.district, city: b.city })) return false;

@@ -1,4 +1,5 @@
 // Sample businesses of the directory. Pictures lie under local-api/public/uploads/business/.
+// Location ids and business types are those of the master data.
 
 export interface StoredBusiness {
   id: number;
@@ -22,22 +23,6 @@ export interface StoredBusiness {
   created_at: string;
 }
 
-export const BUSINESS_TYPES = [
-  { id: 1, name: 'Electronics' },
-  { id: 2, name: 'Food & Sweets' },
-  { id: 3, name: 'Printing' },
-  { id: 4, name: 'Textiles' },
-  { id: 5, name: 'Hardware' },
-  { id: 6, name: 'Jewellery' },
-] as const;
-
-/** Names the directory shows beside the location ids. */
-export const PLACES = {
-  states: { 1: 'Rajasthan', 2: 'Gujarat' } as Record<number, string>,
-  districts: { 11: 'Jaipur', 12: 'Ajmer', 13: 'Udaipur', 21: 'Ahmedabad', 22: 'Surat' } as Record<number, string>,
-  cities: { 1101: 'Jaipur City', 1201: 'Ajmer City', 1301: 'Udaipur City', 2101: 'Ahmedabad City', 2201: 'Surat City' } as Record<number, string>,
-};
-
 const pic = (id: number, file: string) => ({ id, image: `uploads/business/${file}` });
 
 export function seedBusinesses(): StoredBusiness[] {
@@ -51,7 +36,7 @@ export function seedBusinesses(): StoredBusiness[] {
     },
     {
       id: 2, user_id: 2, ...jaipur, owner_name: 'Ravi Kumar', business_name: 'Ravi Sweets & Namkeen', mobile: '9000000002',
-      email: '', address: 'Johari Bazaar, Jaipur', establish: '2019', business_type_id: 2,
+      email: '', address: 'Johari Bazaar, Jaipur', establish: '2019', business_type_id: 4,
       images: [pic(3, 'ravi_sweets_1.jpg')],
       approval_status: 'Pending', business_nature: 0, created_at: '2024-05-11T09:30:00.000000Z',
     },
@@ -64,19 +49,19 @@ export function seedBusinesses(): StoredBusiness[] {
     {
       id: 4, user_id: 1, state: 1, district: 12, city: 1201, owner_name: 'Asha Verma', business_name: 'Verma Textiles',
       mobile: '9000000001', email: 'asha.verma@example.org', address: 'Naya Bazaar, Ajmer', establish: '1975',
-      business_type_id: 4,
+      business_type_id: 6,
       images: [pic(4, 'verma_textiles_1.jpg'), pic(5, 'verma_textiles_2.jpg')],
       approval_status: 'Approved', business_nature: 1, created_at: '2023-11-01T08:00:00.000000Z',
     },
     {
       id: 5, user_id: 4, state: 2, district: 21, city: 2101, owner_name: 'Nilesh Shah', business_name: 'Shah Hardware',
       mobile: '9000000004', email: 'shah.hardware@example.org', address: 'Relief Road, Ahmedabad', establish: '2005',
-      business_type_id: 5, images: [pic(6, 'shah_hardware_1.jpg')],
+      business_type_id: 2, images: [pic(6, 'shah_hardware_1.jpg')],
       approval_status: 'Approved', business_nature: 0, created_at: '2024-01-15T11:00:00.000000Z',
     },
     {
       id: 6, user_id: 5, state: 2, district: 22, city: 2201, owner_name: 'Kiran Mehta', business_name: 'Mehta Jewellers',
-      mobile: '9000000005', email: '', address: 'Ring Road, Surat', establish: '1962', business_type_id: 6,
+      mobile: '9000000005', email: '', address: 'Ring Road, Surat', establish: '1962', business_type_id: 5,
       images: [pic(7, 'mehta_jewellers_1.jpg')],
       approval_status: 'Approved', business_nature: 1, created_at: '2023-08-09T07:45:00.000000Z',
     },

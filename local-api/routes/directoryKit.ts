@@ -2,6 +2,7 @@
 import { HttpResponse } from 'msw';
 import { requireBearerUser } from '../kit';
 import type { Member } from '../db';
+import { masterData } from './masterData';
 
 /** One page holding every row, in the server's paginated shape. */
 export function page(rows: unknown[]): Record<string, unknown> {
@@ -40,3 +41,13 @@ export function idsMatch(q: URLSearchParams, values: Record<string, number>): bo
     return !wanted || wanted === String(value);
   });
 }
+
+/** Names of the master data's places and business types, by id. */
+export const names = {
+  state: (id: number) => masterData.states.find((s) => s.id === id)?.name ?? null,
+  district: (id: number) =>
+    masterData.states.flatMap((s) => s.districts).find((d) => d.id === id)?.district_name ?? null,
+  city: (id: number) =>
+    masterData.states.flatMap((s) => s.districts.flatMap((d) => d.cities)).find((c) => c.id === id)?.name ?? null,
+  businessType: (id: number) => masterData.business_types.find((t) => t.id === id) ?? null,
+};

@@ -1,8 +1,7 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { api, readBody } from '../kit';
 import { onReset, type Member } from '../db';
-import { contains, idsMatch, refused, sameMember } from './directoryKit';
-import { PLACES } from './businessSeed';
+import { contains, idsMatch, names, refused, sameMember } from './directoryKit';
 import { HERITAGE_CATEGORIES, seedHeritages, seedWorkers, type StoredHeritage, type StoredWorker } from './heritageSeed';
 import { settingsDb } from './settings';
 
@@ -29,9 +28,9 @@ export function heritageRecord(h: StoredHeritage, origin: string): Record<string
     category_name: category?.title ?? null,
     category: category ? { id: category.id, title: category.title } : null,
     address: h.address,
-    state_name: PLACES.states[h.state_id] ?? null,
-    district_name: PLACES.districts[h.district_id] ?? null,
-    city_name: PLACES.cities[h.city_id] ?? null,
+    state_name: names.state(h.state_id),
+    district_name: names.district(h.district_id),
+    city_name: names.city(h.city_id),
     caretaker_name: h.caretaker_name,
     caretaker_number: h.caretaker_number,
     organization_name: h.organization_name,
@@ -60,7 +59,7 @@ export function filterHeritages(rows: StoredHeritage[], q: URLSearchParams): Sto
   const name = q.get('name');
   return rows.filter((h) => {
     const category = HERITAGE_CATEGORIES.find((c) => c.id === h.heritage_category_id)?.title;
-    const city = PLACES.cities[h.city_id];
+    const city = names.city(h.city_id);
     if (keyword && !contains([h.title, h.address, h.caretaker_name, h.organization_name, category, city], keyword)) return false;
     if (name && !contains([h.title], name)) return false;
     return idsMatch(q, { heritage_category_id: h.heritage_category_id, state: h.state_id, district: h.district_id, city: h.city_id });

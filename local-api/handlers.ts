@@ -12,6 +12,8 @@ import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
+import { businessHandlers } from './routes/business';
+import { heritageHandlers } from './routes/heritage';
 
 export * from './kit';
 
@@ -30,4 +32,6 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...posterHandlers,
   ...chatStoreHandlers,
+  ...businessHandlers,
+  ...heritageHandlers,
 ];

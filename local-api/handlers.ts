@@ -5,6 +5,7 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { complaintsHandlers } from './routes/complaints';
 
 export * from './kit';
 
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...complaintsHandlers,
 ];

@@ -19,6 +19,9 @@ import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
 import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
+import { resetGeolocation } from '../platform/geolocation';
+import { resetGeocoding } from '../platform/geocoding';
+import { resetMaps } from '../platform/map/MapView';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -44,6 +47,9 @@ afterEach(async () => {
   resetVideo();
   resetPicker();
   resetCapture();
+  resetGeolocation();
+  resetGeocoding();
+  resetMaps();
   await resetObjectStore();
 });
 afterAll(() => server.close());

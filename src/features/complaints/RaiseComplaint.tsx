@@ -42,10 +42,18 @@ function Label({ children }: { children: ReactNode }) {
   return <Box sx={{ fontWeight: 700, fontSize: 15, mt: 2 }}>{children}</Box>;
 }
 
+// The fields' black underline would vanish on the dark page.
+const DARK_UNDERLINE = {
+  '&& .MuiInput-underline:before, && .MuiInput-underline:after, && .MuiInput-underline:hover:not(.Mui-disabled):before': {
+    borderBottomColor: '#FFFFFF',
+  },
+};
+
 /** A section label over its control; the label names the group for assistive technology. */
 function Section({ label, children }: { label: string; children: ReactNode }) {
+  const dark = useWatch(DarkThemeProvider).darkTheme;
   return (
-    <Box role="group" aria-label={label.replace(/\*$/, '')}>
+    <Box role="group" aria-label={label.replace(/\*$/, '')} sx={dark ? DARK_UNDERLINE : undefined}>
       <Label>{label}</Label>
       {children}
     </Box>

@@ -10,7 +10,8 @@ export interface LatLng {
  */
 export function normalizeLatLng({ latitude, longitude }: LatLng): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside: the arithmetic would change the last digits of a plain value.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   // -0 would print as "0" but compare oddly; keep plain zero.
   return { latitude: lat === 0 ? 0 : lat, longitude: lng === 0 ? 0 : lng };
 }

@@ -133,6 +133,14 @@ describe('getAllComplaints', () => {
     expect(p.isLoading).toBe(false);
   });
 
+  test('a failed load for the other type shows none of the earlier type', async () => {
+    const p = new ComplaintProvider();
+    await p.getAllComplaints('Complaint');
+    answer('/api/v3/getallcomplaint', http500);
+    await p.getAllComplaints('Suggestion');
+    expect(p.complaintList).toEqual([]);
+  });
+
   test('a failed second page keeps the earlier list whole', async () => {
     complaintDb.complaints = generateComplaints(45, 2, 'Complaint');
     const p = new ComplaintProvider();

@@ -62,6 +62,8 @@ export class ComplaintProvider extends ChangeNotifier {
   private addressTyped = false;
   private lookupSeq = 0;
   private listSeq = 0;
+  /** The type the list was last loaded for. */
+  private listType: string | null = null;
   private busy = 0;
   private readonly deleting = new Set<string>();
   private raising = false;
@@ -83,7 +85,7 @@ export class ComplaintProvider extends ChangeNotifier {
 
   /**
    * Loads the member's entries of this type, page after page until a page comes back short.
-   * A failed page keeps the list as it was; only the latest load sets it.
+   * A failed page keeps the list as it was when it holds this type; only the latest load sets it.
    */
   async getAllComplaints(type: string): Promise<void> {
     const seq = ++this.listSeq;
@@ -116,8 +118,15 @@ export class ComplaintProvider extends ChangeNotifier {
       }
       if (pageItems.length < COMPLAINT_PAGE_SIZE || fresh === 0) break;
     }
-    if (seq === this.listSeq && complete) {
-      this.complaintList = entries.filter((e) => e.createType === type);
+    if (seq === this.listSeq) {
+      if (complete) {
+        this.complaintList = entries.filter((e) => e.createType === type);
+        this.listType = type;
+      } else if (this.listType !== type) {
+        // The entries of the other type must not stay on show under this title.
+        this.complaintList = [];
+        this.listType = null;
+      }
     }
     this.end();
     this.notifyListeners();

@@ -119,9 +119,9 @@ describe('ComplaintScreen', () => {
     expect(requestsTo('/api/v3/getallcomplaint')).toHaveLength(1);
   });
 
-  test('the add icon opens the raise form; back reloads nothing, a raise reloads the list', async () => {
+  test('the add icon opens the raise form once, even on a double tap; back reloads nothing, a raise reloads the list', async () => {
     await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Add' }));
     await vi.waitFor(() => expect(stackNames()).toEqual(['/ComplaintScreen', '/RaiseComplaint']));
     expect(navigator.top!.args).toEqual({ type: 'Complaint' });
     await navigator.maybePop();

@@ -23,14 +23,18 @@ export function ComplaintScreen({ type }: { type: string }) {
     void provider.getAllComplaints(type);
   });
 
+  // A second tap before the new screen shows opens nothing more.
+  const onTop = () => navigator.top?.key === route.key;
+
   const openRaiseForm = async () => {
+    if (!onTop()) return;
     const result = await navigator.push(Routes.raiseComplaint(type));
     if (result !== undefined) void provider.getAllComplaints(type);
   };
 
   const openMap = (item: ComplaintData) => {
     const at = complaintPosition(item.lat, item.lng);
-    if (at) void navigator.push(Routes.addLocation(at, COMPLAINT_ZOOM, true));
+    if (at && onTop()) void navigator.push(Routes.addLocation(at, COMPLAINT_ZOOM, true));
   };
 
   return (

@@ -118,6 +118,8 @@ export function RaiseComplaint({ type }: { type: string }) {
   });
 
   const openMap = () => {
+    // A second tap before the map shows opens nothing more.
+    if (navigator.top?.key !== route.key) return;
     const at = provider.complaintPosition;
     const camera = at ? { target: at, zoom: COMPLAINT_ZOOM } : WORLD_VIEW;
     void navigator.push(Routes.addLocation(camera.target, camera.zoom, false));

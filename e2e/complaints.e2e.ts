@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, recorded, resetApi, seedPrefs, SHOTS, topRoute } from './support';
+import { expectTop, openBar, recorded, resetApi, SHOTS, topRoute } from './support';
 
 const MEMBER = { api_token: 'local-token-member-0002', user_id: '2', role: '3' };
 const DEVICE = { latitude: 22.7196, longitude: 75.8577 };
@@ -54,8 +54,7 @@ test.describe('with the location granted', () => {
   test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
   test('raise a complaint on a picked place with two documents, see it only under "Complaint", open its map, delete it after a reload', async ({ page, request }) => {
-    await seedPrefs(page, MEMBER);
-    await page.goto('/');
+    await openBar(page, MEMBER);
     await openList(page, 'Complaint');
     await expect(cards(page)).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/complaints-list.png` });
@@ -130,8 +129,7 @@ test.describe('with the location granted', () => {
 
   test('with 45 entries the list asks page after page and shows them all', async ({ page, request }) => {
     await request.post('/api/local/complaints/bulk', { data: { count: 45 } });
-    await seedPrefs(page, MEMBER);
-    await page.goto('/');
+    await openBar(page, MEMBER);
     await openList(page, 'Complaint');
     await expect(cards(page)).toHaveCount(45);
     await cards(page).last().scrollIntoViewIfNeeded();
@@ -148,8 +146,7 @@ test.describe('with the location refused for good', () => {
   });
 
   test('the permission question shows, the form asks for a place, and a place picked on the map lets it go', async ({ page, request }) => {
-    await seedPrefs(page, MEMBER);
-    await page.goto('/');
+    await openBar(page, MEMBER);
     await openList(page, 'Complaint');
     const dialog = page.getByRole('dialog', { name: 'Location Permission' });
     await expect(dialog).toContainText('Location services would need to be Enabled.');

@@ -6,6 +6,8 @@ import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
 import { complaintsHandlers } from './routes/complaints';
+import { timelineHandlers } from './routes/timeline';
+import { masterDataHandlers } from './routes/masterData';
 
 export * from './kit';
 
@@ -18,4 +20,6 @@ export const handlers: RequestHandler[] = [
   ...notificationsHandlers,
   ...settingsHandlers,
   ...complaintsHandlers,
+  ...timelineHandlers,
+  ...masterDataHandlers,
 ];

@@ -22,6 +22,8 @@ import { resetCapture } from '../platform/capture';
 import { resetGeolocation } from '../platform/geolocation';
 import { resetGeocoding } from '../platform/geocoding';
 import { resetMaps } from '../platform/map/MapView';
+import { resetImageEncode } from '../platform/imageEncode';
+import { resetVideoThumbnail } from '../platform/videoThumbnail';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -50,6 +52,8 @@ afterEach(async () => {
   resetGeolocation();
   resetGeocoding();
   resetMaps();
+  resetImageEncode();
+  resetVideoThumbnail();
   await resetObjectStore();
 });
 afterAll(() => server.close());

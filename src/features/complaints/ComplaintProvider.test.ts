@@ -419,6 +419,15 @@ describe('determinePosition', () => {
     expect(permissionLog.settingsOpened).toBe(0);
   });
 
+  test('refused for good after the asking screen closed: no question over whatever is there now', async () => {
+    setTransitionsEnabled(false);
+    navigator.reset();
+    setFakeLocation({ permission: 'deniedForever' });
+    const p = new ComplaintProvider();
+    await expect(p.determinePosition({ key: 'gone' })).rejects.toThrow();
+    expect(navigator.stack).toEqual([]);
+  });
+
   test('with the location service off, the permission is asked for and the position fails', async () => {
     setFakeLocation({ serviceEnabled: false });
     const p = new ComplaintProvider();

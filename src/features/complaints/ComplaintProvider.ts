@@ -216,14 +216,16 @@ export class ComplaintProvider extends ChangeNotifier {
    * Makes sure of the location permission, keeps the device's position, looks up its address,
    * and answers a fresh fix. Rejects when the position cannot be had.
    */
-  async determinePosition(_screen?: ScreenContext): Promise<LatLng> {
+  async determinePosition(screen?: ScreenContext): Promise<LatLng> {
     if (!(await isLocationServiceEnabled())) await requestLocationPermission();
     let permission = await checkLocationPermission();
     if (permission === 'denied') {
       permission = await requestLocationPermission();
       if (permission === 'denied') permission = await requestLocationPermission();
     }
-    if (permission === 'deniedForever') void showLocationPermissionDialog();
+    // Over the screen that asked; once it has closed, the question would only puzzle.
+    const asking = screen === undefined || navigator.stack.some((r) => r.key === screen.key);
+    if (permission === 'deniedForever' && asking) void showLocationPermissionDialog();
     const first = await getCurrentPosition();
     this.position = first;
     this.notifyListeners();

@@ -5,6 +5,7 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { complaintsHandlers } from './routes/complaints';
 import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
@@ -25,6 +26,7 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...complaintsHandlers,
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,

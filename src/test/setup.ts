@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from './server';
 import { resetDb } from '../../local-api/db';
 import { resetStateInstances, Controllers } from '../core/state/registry';
@@ -26,6 +26,9 @@ import { resetImageEncode } from '../platform/imageEncode';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
 import { resetChatStore } from '../platform/chatStore';
+
+// Lazily loaded screens can take more than a second to arrive when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

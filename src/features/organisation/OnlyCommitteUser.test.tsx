@@ -7,11 +7,14 @@ import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { organisationDb } from '../../../local-api/routes/organisation';
 import { answer, http500, offline, requestsTo, signInWithRole } from './organisationTestSupport';
 
-async function openList(id: 1 | 2 | 3 = 2) {
+/** Opens the list and waits until its one request has been answered. */
+async function openList(id: 1 | 2 | 3 = 2, asked: () => boolean = () => requestsTo('/api/get-worker-list').length === 1) {
   const user = userEvent.setup();
   await signInWithRole(id);
   await renderApp(Routes.onlyCommitteUser());
   await screen.findByRole('heading', { name: 'Committee List' }, { timeout: 5000 });
+  // Asked first, then answered: the spinner shows from before the request until the answer is in.
+  await waitFor(() => expect(asked()).toBe(true));
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   return user;
 }
@@ -51,8 +54,9 @@ describe('OnlyCommitteUser', () => {
   });
 
   test('an HTTP error whose body says "status" true still fills the list; a missing role reads "Role N/A"', async () => {
-    answer('/api/get-worker-list', () => HttpResponse.json({ status: true, data: [{ first_name: 'Kept' }] }, { status: 500 }));
-    await openList(2);
+    let asked = false;
+    answer('/api/get-worker-list', () => ((asked = true), HttpResponse.json({ status: true, data: [{ first_name: 'Kept' }] }, { status: 500 })));
+    await openList(2, () => asked);
     expect(titles()).toEqual(['Kept']);
     expect(screen.getByText('Role N/A')).toBeInTheDocument();
   });
@@ -63,8 +67,9 @@ describe('OnlyCommitteUser', () => {
     ['HTTP 500 with a page', http500],
     ['no connection', offline],
   ])('%s: "No Data"', async (_, reply) => {
-    answer('/api/get-worker-list', reply);
-    await openList(2);
+    let asked = false;
+    answer('/api/get-worker-list', () => ((asked = true), reply()));
+    await openList(2, () => asked);
     expect(screen.getByText('No Data')).toBeInTheDocument();
   });
 });

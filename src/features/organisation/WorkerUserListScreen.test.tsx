@@ -12,7 +12,10 @@ async function openLists(): Promise<User> {
   await signInWithRole(1);
   await renderApp(Routes.workerUserListScreen());
   await screen.findByRole('heading', { name: 'Committee & Users' }, { timeout: 5000 });
-  await waitFor(() => expect(within(page('User List')).getAllByRole('article').length).toBeGreaterThan(0));
+  await waitFor(() => {
+    expect(within(page('User List')).getAllByRole('article').length).toBeGreaterThan(0);
+    expect(within(page('Committee List')).getAllByRole('article').length).toBeGreaterThan(0);
+  });
   return user;
 }
 

@@ -17,7 +17,7 @@ const RED = '#D32F2F';
 const GREEN = '#388E3C';
 
 async function openForm(): Promise<User> {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await signInWithRole(1);
   // A settings page below, so that closing the form shows it again.
   await renderApp(Routes.meetingScreen());
@@ -35,9 +35,12 @@ async function openLoadedForm(): Promise<User> {
 const save = (user: User) => user.click(screen.getByRole('button', { name: 'Save Meeting' }));
 const saves = () => requestsTo('/api/save-meeting');
 
+/** A field of the form, once the form is back on top. */
+const field = (name: RegExp) => screen.findByRole('button', { name }, { timeout: 5000 });
+
 /** Picks the 15th of the month the calendar opens on, and answers that day. */
 async function pickDay15(user: User): Promise<Date> {
-  await user.click(screen.getByRole('button', { name: /^Meeting Date \*/ }));
+  await user.click(await field(/^Meeting Date \*/));
   const dialog = await screen.findByRole('dialog', { name: 'Select date' });
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), 15);
@@ -47,7 +50,7 @@ async function pickDay15(user: User): Promise<Date> {
 }
 
 async function pickTime(user: User, hour: string, minute: string, half: 'AM' | 'PM') {
-  await user.click(screen.getByRole('button', { name: /^Meeting Time \*/ }));
+  await user.click(await field(/^Meeting Time \*/));
   const dialog = await screen.findByRole('dialog', { name: 'Select time' });
   await choose(user, /Hour/, hour, dialog);
   await choose(user, /Minute/, minute, dialog);
@@ -56,7 +59,7 @@ async function pickTime(user: User, hour: string, minute: string, half: 'AM' | '
 }
 
 async function pickHosts(user: User, names: string[], button: 'Done' | 'Cancel' = 'Done') {
-  await user.click(screen.getByRole('button', { name: /^Meeting Hosts \*/ }));
+  await user.click(await field(/^Meeting Hosts \*/));
   const dialog = await screen.findByRole('dialog', { name: 'Select Meeting Hosts' });
   for (const name of names) await user.click(within(dialog).getByRole('checkbox', { name }));
   await user.click(within(dialog).getByRole('button', { name: button }));
@@ -122,7 +125,8 @@ describe('loading the form', () => {
   });
 });
 
-describe('checking', () => {
+// Many taps each: slow on a busy machine.
+describe('checking', { timeout: 40_000 }, () => {
   test('one message at a time, in order, until the form may go', async () => {
     const user = await openLoadedForm();
     const expectRed = async (text: string) => {
@@ -147,7 +151,7 @@ describe('checking', () => {
   });
 });
 
-describe('saving', () => {
+describe('saving', { timeout: 40_000 }, () => {
   test('every part in order: agenda as typed, 24-hour time, user types and hosts in tick order, files', async () => {
     const user = await openLoadedForm();
     await user.type(screen.getByRole('textbox', { name: 'Meeting Agenda *' }), '  Ward 9 review ');

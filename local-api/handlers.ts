@@ -17,6 +17,7 @@ import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { directoryFormHandlers } from './routes/directoryForms';
 
 export * from './kit';
 
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...directoryFormHandlers,
 ];

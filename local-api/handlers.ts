@@ -8,6 +8,7 @@ import { settingsHandlers } from './routes/settings';
 import { timelineHandlers } from './routes/timeline';
 import { masterDataHandlers } from './routes/masterData';
 import { posterHandlers } from './routes/posters';
+import { politicalProfileHandlers } from './routes/politicalProfiles';
 
 export * from './kit';
 
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...masterDataHandlers,
   ...posterHandlers,
+  ...politicalProfileHandlers,
 ];

@@ -22,6 +22,7 @@ import { resetCapture } from '../platform/capture';
 import { resetImageEncode } from '../platform/imageEncode';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
+import { resetCropper } from '../platform/cropper/cropper';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -50,6 +51,7 @@ afterEach(async () => {
   resetImageEncode();
   resetVideoThumbnail();
   resetGallery();
+  resetCropper();
   await resetObjectStore();
 });
 afterAll(() => server.close());

@@ -2,6 +2,7 @@ import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import { lazyScreen, placeholderRoute } from '../routeKit';
 
 const PosterScreen = lazyScreen(() => import('../../features/posters/PosterScreen'), 'PosterScreen');
+const ProfilePoster = lazyScreen(() => import('../../features/posters/ProfilePoster'), 'ProfilePoster');
 const CommentScreen = lazyScreen<{ id: string; index: number; epicIds: readonly string[] }>(
   () => import('../../features/posters/CommentScreen'),
   'CommentScreen',
@@ -11,7 +12,7 @@ export const posterRoutes = {
   posterScreen: (): RouteSpec => pageRoute('/PosterScreen', () => <PosterScreen />),
   posterCommentScreen: (id: string, index: number, epicIds: readonly string[] = []): RouteSpec =>
     pageRoute('/CommentScreen', () => <CommentScreen id={id} index={index} epicIds={epicIds} />, { id, index }),
-  profilePoster: (): RouteSpec => placeholderRoute('ProfilePoster', 'Poster Profile'),
+  profilePoster: (): RouteSpec => pageRoute('/ProfilePoster', () => <ProfilePoster />),
   posterUploadScreen: (): RouteSpec => placeholderRoute('PosterUploadScreen', 'Upload Poster'),
   contentScreen: (): RouteSpec => placeholderRoute('ContentScreen', 'Creative Videos Media Links'),
   newsLetterScreen: (): RouteSpec => placeholderRoute('NewsLetterScreen', 'News Letter'),

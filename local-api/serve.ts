@@ -6,6 +6,10 @@ import express, { type Response } from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import type { RequestHandler } from 'msw';
 import { handlers as appHandlers } from './handlers';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { serveChatListen } from './routes/chatStore';
+import { CHAT_STORE_PATHS } from '../src/platform/chatStore/wire';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = path.join(here, 'public');
@@ -98,6 +102,20 @@ export function createApp(options: ServeOptions = {}) {
     const line = `data: ${JSON.stringify(push)}\n\n`;
     for (const stream of streams) stream.write(line);
     res.json({ delivered: streams.size });
+  });
+
+  // Chat store live queries: streamed here, not through the handlers, so that a stream and its
+  // query end when the browser goes away.
+  app.get(CHAT_STORE_PATHS.listen, (req, res) => {
+    const gone = new AbortController();
+    res.on('close', () => gone.abort());
+    const auth = req.get('authorization');
+    const request = new Request(new URL(req.url ?? '/', 'http://local-api'), { headers: auth ? { authorization: auth } : {} });
+    const reply = serveChatListen(request, gone.signal);
+    res.status(reply.status);
+    reply.headers.forEach((value, name) => res.setHeader(name, value));
+    if (reply.body) Readable.fromWeb(reply.body as NodeReadableStream).pipe(res);
+    else res.end();
   });
 
   app.use(createMiddleware(...(options.handlers ?? appHandlers)));

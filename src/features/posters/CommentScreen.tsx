@@ -12,7 +12,7 @@ import { useControllerText } from '../../core/ui/textInput';
 import { CommonKhandText } from '../../core/ui/CommonKhandText';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
-import { useKeyboardInset } from '../feed/CommentBottomSheet';
+import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import type { Comments } from '../feed/CommentModels';
 import { PosterProvidder } from './PosterProvidder';
 import { PLACEHOLDER_PORTRAIT } from './posterStyle';

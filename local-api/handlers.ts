@@ -31,10 +31,11 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
+  ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,
-  ...politicalProfileHandlers,
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,

@@ -13,6 +13,8 @@ import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { politicalProfileHandlers } from './routes/politicalProfiles';
+import { contentHandlers } from './routes/content';
+import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
@@ -36,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,
+  ...contentHandlers,
+  ...posterUploadHandlers,
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,

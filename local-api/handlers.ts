@@ -12,6 +12,7 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
+import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
@@ -32,6 +33,8 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
+  ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,

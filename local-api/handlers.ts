@@ -15,6 +15,7 @@ import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { slipHandlers } from './routes/slips';
 
 export * from './kit';
 
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...slipHandlers,
 ];

@@ -114,6 +114,7 @@ export function BusinessSearchForm({
           height: 68,
           borderRadius: '12px',
           bgcolor: '#424242',
+          fontFamily: 'inherit',
           color: '#FFFFFF',
           fontSize: 18,
           fontWeight: 600,

@@ -60,6 +60,8 @@ export function SearchDropdownField({ hintText, options, onChanged, value, enabl
       // Made afresh when the hint, the enabled state, the choice or the number of items changes,
       // so a stale choice never survives a change of the list.
       key={`${hintText}_${enabled ? '1' : '0'}_${value ?? ''}_${options.length}`}
+      variant="standard"
+      disableUnderline
       value={shown}
       displayEmpty
       disabled={!enabled}
@@ -75,7 +77,6 @@ export function SearchDropdownField({ hintText, options, onChanged, value, enabl
           (options.find((o) => o.value === selected)?.label ?? '')
         )
       }
-      input={<InputBase />}
       MenuProps={{ slotProps: { paper: { sx: { maxHeight: 350 } } } }}
       sx={{
         ...boxSx,
@@ -86,6 +87,7 @@ export function SearchDropdownField({ hintText, options, onChanged, value, enabl
           alignItems: 'center',
           pl: '16px',
           pr: '40px !important',
+          bgcolor: 'transparent !important',
         },
         '& .MuiSelect-select > *, & .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
         '& .MuiSelect-icon': { fontSize: 22, color: BRAND, right: 12 },

@@ -18,6 +18,7 @@ import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { slipHandlers } from './routes/slips';
 
 export * from './kit';
 
@@ -43,4 +44,5 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...slipHandlers,
 ];

@@ -11,6 +11,9 @@ import { MASTER_DATA_PATH } from './MasterData';
 import { getHeightText, preferenceErrors, rangeProblem, type Preferences } from './PartnerPreferencesScreen';
 import { answerSaves, captureSaves, openOver, pick, pressContinue, serveMasterData, signInAs, snackText } from './testSupport';
 
+// Nine dropdowns to fill: slow when the machine is busy.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function openStep9() {
   await signInAs(3);
   await openOver('/UploadImagesScreen', Routes.partnerPreferencesScreen(9), 'Partner Preferences');

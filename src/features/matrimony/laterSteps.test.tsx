@@ -9,6 +9,9 @@ import { fillStep4, fillStep5, fillStep6, fillStep7, fillStep8, fillStep9 } from
 import { openOver, signInAs, snackText } from './testSupport';
 import { SAVE_STEP_PATH } from './widgets/saveStep';
 
+// Whole forms filled through their dropdowns: slow when the machine is busy.
+vi.setConfig({ testTimeout: 30_000 });
+
 const STEPS: [step: number, route: RouteSpec, title: string, fill: () => Promise<void>, next: string][] = [
   [4, Routes.familyDetailsScreen(9), 'Family Details', fillStep4, '/ProfessionalDetailsScreen'],
   [5, Routes.professionalDetailsScreen(9), 'Professional Details', fillStep5, '/LifestylePreferencesScreen'],

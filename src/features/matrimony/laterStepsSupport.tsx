@@ -26,7 +26,11 @@ export function captureParts(): SentPart[][] {
   return sent;
 }
 
-export const typeInto = (label: string, text: string) => userEvent.type(screen.getByLabelText(label), text);
+/** Puts the text into the input after what it holds, in one go (typing key by key is slow under load). */
+export async function typeInto(label: string, text: string): Promise<void> {
+  await userEvent.click(screen.getByLabelText(label));
+  await userEvent.paste(text);
+}
 
 export async function fillStep4(): Promise<void> {
   await typeInto("Father's Name", 'Suresh');

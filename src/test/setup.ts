@@ -26,6 +26,7 @@ import { resetImageEncode } from '../platform/imageEncode';
 import { resetImageLoads } from '../platform/ProgressNetworkImage';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
+import { resetCropper } from '../platform/cropper/cropper';
 import { resetChatStore } from '../platform/chatStore';
 
 // Lazily loaded screens can take more than a second to arrive when the machine is busy.
@@ -62,6 +63,7 @@ afterEach(async () => {
   resetImageLoads();
   resetVideoThumbnail();
   resetGallery();
+  resetCropper();
   resetChatStore();
   await resetObjectStore();
 });

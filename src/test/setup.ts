@@ -23,8 +23,10 @@ import { resetGeolocation } from '../platform/geolocation';
 import { resetGeocoding } from '../platform/geocoding';
 import { resetMaps } from '../platform/map/MapView';
 import { resetImageEncode } from '../platform/imageEncode';
+import { resetImageLoads } from '../platform/ProgressNetworkImage';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
+import { resetCropper } from '../platform/cropper/cropper';
 import { resetChatStore } from '../platform/chatStore';
 
 // Lazily loaded screens can take more than a second to arrive when the machine is busy.
@@ -58,8 +60,10 @@ afterEach(async () => {
   resetGeocoding();
   resetMaps();
   resetImageEncode();
+  resetImageLoads();
   resetVideoThumbnail();
   resetGallery();
+  resetCropper();
   resetChatStore();
   await resetObjectStore();
 });

@@ -61,8 +61,8 @@ test('an administrator creates a meeting with a spreadsheet; only "Meeting added
 
   await page.getByRole('button', { name: /^Meeting Time \*/ }).click();
   const clock = page.getByRole('dialog', { name: 'Select time' });
-  await choose(page, clock, /Hour/, '6');
-  await choose(page, clock, /Minute/, '30');
+  await clock.getByRole('combobox', { name: 'Hour' }).selectOption('6');
+  await clock.getByRole('combobox', { name: 'Minute' }).selectOption('30');
   await clock.getByRole('radio', { name: 'PM' }).click();
   await page.screenshot({ path: `${SHOTS}/meeting-form-time.png` });
   await clock.getByRole('button', { name: 'OK' }).click();

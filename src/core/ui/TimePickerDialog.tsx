@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, MenuItem, Paper, TextField } from '@mui/material';
+import { Box, Button, Paper, TextField } from '@mui/material';
 import { showDialog } from '../navigation/dialogs';
 import { navigator } from '../navigation/navigator';
 import { useRouteInfo } from '../navigation/RouteContext';
@@ -56,19 +56,13 @@ function TimePickerDialog({ initialTime, twentyFourHour = uses24HourClock(), hel
   const setHour = (value: number) => setTime((t) => ({ ...t, hour: twentyFourHour ? value : (value % 12) + (t.hour >= 12 ? 12 : 0) }));
   const setPm = (next: boolean) => setTime((t) => ({ ...t, hour: (t.hour % 12) + (next ? 12 : 0) }));
 
+  // Native lists: the phone shows its own wheel for them.
   const select = (label: string, value: number, values: number[], onChange: (v: number) => void, text: (v: number) => string) => (
-    <TextField
-      select
-      label={label}
-      value={value}
-      onChange={(e) => onChange(Number(e.target.value))}
-      sx={{ flex: 1 }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 280 } } } } } }}
-    >
+    <TextField select label={label} value={value} onChange={(e) => onChange(Number(e.target.value))} sx={{ flex: 1 }} slotProps={{ select: { native: true } }}>
       {values.map((v) => (
-        <MenuItem key={v} value={v}>
+        <option key={v} value={v}>
           {text(v)}
-        </MenuItem>
+        </option>
       ))}
     </TextField>
   );

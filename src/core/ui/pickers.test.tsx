@@ -68,8 +68,7 @@ describe('time picker', () => {
   test('on a 12-hour clock: hour, minute and half of the day; "OK" answers the time', async () => {
     const { user, dialog, answer } = await open(() => showTimePicker({ initialTime: { hour: 23, minute: 59 }, twentyFourHour: false }));
     expect(within(dialog).getByTestId('picked-time')).toHaveTextContent('11:59 PM');
-    await user.click(within(dialog).getByRole('combobox', { name: /Hour/ }));
-    await user.click(await screen.findByRole('option', { name: '12' }));
+    await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Hour' }), '12');
     await user.click(within(dialog).getByRole('radio', { name: 'AM' }));
     expect(within(dialog).getByTestId('picked-time')).toHaveTextContent('12:59 AM');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));

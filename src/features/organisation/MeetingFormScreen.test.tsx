@@ -52,8 +52,8 @@ async function pickDay15(user: User): Promise<Date> {
 async function pickTime(user: User, hour: string, minute: string, half: 'AM' | 'PM') {
   await user.click(await field(/^Meeting Time \*/));
   const dialog = await screen.findByRole('dialog', { name: 'Select time' });
-  await choose(user, /Hour/, hour, dialog);
-  await choose(user, /Minute/, minute, dialog);
+  await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Hour' }), hour);
+  await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Minute' }), minute);
   await user.click(within(dialog).getByRole('radio', { name: half }));
   await user.click(within(dialog).getByRole('button', { name: 'OK' }));
 }
@@ -63,6 +63,7 @@ async function pickHosts(user: User, names: string[], button: 'Done' | 'Cancel' 
   const dialog = await screen.findByRole('dialog', { name: 'Select Meeting Hosts' });
   for (const name of names) await user.click(within(dialog).getByRole('checkbox', { name }));
   await user.click(within(dialog).getByRole('button', { name: button }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 async function fillRequired(user: User) {
@@ -126,7 +127,7 @@ describe('loading the form', () => {
 });
 
 // Many taps each: slow on a busy machine.
-describe('checking', { timeout: 40_000 }, () => {
+describe('checking', { timeout: 60_000 }, () => {
   test('one message at a time, in order, until the form may go', async () => {
     const user = await openLoadedForm();
     const expectRed = async (text: string) => {
@@ -151,21 +152,21 @@ describe('checking', { timeout: 40_000 }, () => {
   });
 });
 
-describe('saving', { timeout: 40_000 }, () => {
+describe('saving', { timeout: 60_000 }, () => {
   test('every part in order: agenda as typed, 24-hour time, user types and hosts in tick order, files', async () => {
     const user = await openLoadedForm();
     await user.type(screen.getByRole('textbox', { name: 'Meeting Agenda *' }), '  Ward 9 review ');
     const day = await pickDay15(user);
     await pickTime(user, '9', '05', 'PM');
     // Shown as the phone's clock shows it; sent as "HH:mm".
-    expect(screen.getByRole('button', { name: /^Meeting Time \*/ })).toHaveTextContent('9:05 PM');
-    expect(screen.getByRole('button', { name: /^Meeting Date \*/ })).toHaveTextContent(format(day, 'dd-MM-yyyy'));
+    expect(await field(/^Meeting Time \*: 9:05 PM/)).toBeInTheDocument();
+    expect(await field(new RegExp(`^Meeting Date \\*: ${format(day, 'dd-MM-yyyy')}`))).toBeInTheDocument();
     await choose(user, /Meeting Type/, 'Youth Wing');
     await user.click(screen.getByRole('checkbox', { name: 'Normal' }));
     await user.click(screen.getByRole('checkbox', { name: 'Committee' }));
     await choose(user, /^Status/, 'Disable');
     await pickHosts(user, ['Suresh Yadav', 'Asha Verma', 'Meena Patel']);
-    expect(screen.getByRole('button', { name: /^Meeting Hosts \*/ })).toHaveTextContent('Suresh Yadav, Asha Verma, Meena Patel');
+    expect(await field(/^Meeting Hosts \*: Suresh Yadav, Asha Verma, Meena Patel$/)).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Bring the <b>ward</b> list "now"');
 
     scriptPicks([new File(['PK'], 'people.xlsx')], [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'banner.jpg', { type: 'image/jpeg' })]);
@@ -281,9 +282,9 @@ describe('host picker', () => {
     await user.clear(search);
     expect(within(dialog).getByRole('checkbox', { name: 'Meena Patel' })).toBeChecked();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByRole('button', { name: /^Meeting Hosts \*/ })).toHaveTextContent('Select Hosts');
+    expect(await field(/^Meeting Hosts \*: Select Hosts$/)).toBeInTheDocument();
 
     await pickHosts(user, ['Imran', 'Lata Deshmukh']);
-    expect(screen.getByRole('button', { name: /^Meeting Hosts \*/ })).toHaveTextContent('Imran, Lata Deshmukh');
+    expect(await field(/^Meeting Hosts \*: Imran, Lata Deshmukh$/)).toBeInTheDocument();
   });
 });

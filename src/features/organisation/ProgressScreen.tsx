@@ -66,6 +66,9 @@ export function ProgressScreen() {
   const dark = useWatch(DarkThemeProvider).darkTheme;
   const [tab, setTab] = useState(0);
   const [filterIcon, setFilterIcon] = useState(true);
+  // The loader takes the focus and holds the keys: while the member types a search it stays
+  // away, so each keystroke can go out; the rows follow the latest reply.
+  const [typing, setTyping] = useState(false);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BRAND }}>
@@ -100,9 +103,13 @@ export function ProgressScreen() {
           ))}
         </Tabs>
       </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden', bgcolor: dark ? '#121418' : '#FFFFFF' }}>
+      <Box
+        onFocusCapture={(e) => setTyping(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)}
+        onBlurCapture={() => setTyping(false)}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden', bgcolor: dark ? '#121418' : '#FFFFFF' }}
+      >
         {tab === 0 ? <ProgressNestedTab /> : <AllUi socialFilter="" wholeList />}
-        {store.isLoading && <CustomLoader />}
+        {store.isLoading && !typing && <CustomLoader />}
       </Box>
     </Box>
   );

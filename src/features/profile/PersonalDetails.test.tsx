@@ -33,7 +33,7 @@ const lastUpdate = () => requestsTo('/api/v3/updateprofile').at(-1)!;
 
 async function retype(label: string, text: string) {
   await userEvent.clear(field(label));
-  if (text) await userEvent.type(field(label), text);
+  if (text) await userEvent.paste(text);
 }
 
 test('a member\'s form: prefilled from the profile, the referral code shown but not editable', async () => {
@@ -69,7 +69,8 @@ test('saving sends the trimmed fields in order, leaving out the untouched e-mail
   expect(field('Email ID')).toHaveValue('@gmail.com');
   expect(screen.getByTestId('date-of-birth')).toHaveTextContent('1992-11-03');
   await retype('Name', '  Meena R. Patel ');
-  await userEvent.type(field('Instagram Profile URL'), 'meena.p');
+  await userEvent.click(field('Instagram Profile URL'));
+  await userEvent.paste('meena.p');
   await retype('Address', 'New Colony, Ajmer');
   await save();
   expect(lastUpdate().fields).toEqual([

@@ -1,14 +1,19 @@
-import { format, isAfter, startOfDay } from 'date-fns';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
+import { log } from '../../core/api/log';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { showErrorMessage } from '../../core/ui/overlays';
-import { UserProgressResponse, type UserProgressData } from './ProgressModels';
+import type { UserProgressData } from './ProgressModels';
 
 export const PROGRESS_FILTERS = ['ALL', 'TWITTERTREND', 'WHATSAPP', 'FACEBOOK', 'TWITTER', 'INSTAGRAM', 'YOUTUBE', 'POSTER', 'OTHER'] as const;
 
 export const FROM_AFTER_TO = 'From date must be before To date';
+
+const two = (n: number) => String(n).padStart(2, '0');
+// By hand: this store is made at start-up, and a date library would weigh on the start road.
+const yyyyMMdd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 async function pickDate(options: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | null> {
   const { showDatePicker } = await import('../matrimony/widgets/DatePickerDialog');
@@ -39,6 +44,15 @@ export class ProgressProvider extends ChangeNotifier {
     const current = () => mine === this.latest;
     this.isLoading = true;
     if (needUpdate) this.notifyListeners();
+    // The records come with the first request: this store is made at start-up.
+    let models: typeof import('./ProgressModels');
+    try {
+      models = await import('./ProgressModels');
+    } catch (error) {
+      log('The progress records could not be loaded:', error);
+      if (current()) this.finish(NO_INTERNET_CONNECTION);
+      return;
+    }
     const outcome = await v3Request({
       url: AppUrl.getUserPerformance,
       fields: {
@@ -54,25 +68,32 @@ export class ProgressProvider extends ChangeNotifier {
       // Messages are told here, only for the latest request.
       silent: true,
       onSuccess: (json) => {
-        const reply = UserProgressResponse.fromJson(json);
+        const reply = models.UserProgressResponse.fromJson(json);
         if (current()) this.rows = reply.data;
       },
     });
     if (!current()) return;
     if (outcome.kind === 'failure') {
       const code = outcome.json['status_code'];
-      if (code !== 400) showErrorMessage(`${jsonText(code)} - ${jsonText(outcome.json['status_text'])}`);
+      this.finish(code === 400 ? null : `${jsonText(code)} - ${jsonText(outcome.json['status_text'])}`);
     } else if (outcome.kind === 'http') {
-      showErrorMessage(String(outcome.status));
+      this.finish(String(outcome.status));
     } else if (outcome.kind === 'transport') {
-      showErrorMessage(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
+      this.finish(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
+    } else {
+      this.finish(null);
     }
+  }
+
+  /** The latest request has ended: its failure told, if any, and the loader down. */
+  private finish(failure: string | null): void {
+    if (failure !== null) showErrorMessage(failure);
     this.isLoading = false;
     this.notifyListeners();
   }
 
   formatDate(date: Date | null): string {
-    return date ? format(date, 'yyyy-MM-dd') : 'Select date';
+    return date ? yyyyMMdd(date) : 'Select date';
   }
 
   /** The date text of the range: both dates joined by " to ", or the one that is set. */
@@ -109,7 +130,7 @@ export class ProgressProvider extends ChangeNotifier {
     const day = startOfDay(picked);
     const from = which === 'from' ? day : this.fromDate;
     const to = which === 'to' ? day : this.toDate;
-    if (from && to && isAfter(from, to)) {
+    if (from && to && from.getTime() > to.getTime()) {
       showErrorMessage(FROM_AFTER_TO);
       return;
     }

@@ -2,12 +2,26 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { v3Request } from '../../core/api/request';
+import { NO_INTERNET_CONNECTION, v3Request } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { showErrorMessage } from '../../core/ui/overlays';
 import { getPreferences } from '../../platform/preferences';
-import { IDCardModel, ProfileModel, type CardData, type ProfileData } from './ProfileModels';
+import type { CardData, ProfileData } from './ProfileModels';
+
+/**
+ * The records, fetched with the first request since this store is made at start-up; null,
+ * and the member told, when they cannot be fetched.
+ */
+async function records(): Promise<typeof import('./ProfileModels') | null> {
+  try {
+    return await import('./ProfileModels');
+  } catch (error) {
+    log('The profile records could not be loaded:', error);
+    showErrorMessage(NO_INTERNET_CONNECTION);
+    return null;
+  }
+}
 
 export const UPLOAD_FAILED = 'Upload failed';
 
@@ -26,12 +40,15 @@ export class ProfileProvider extends ChangeNotifier {
     // Set without notifying: a screen calling this while it opens shows the loader on its first build.
     this.isLoading = true;
     let loaded: ProfileData | null = null;
-    await v3Request({
-      url: AppUrl.getProfile,
-      onSuccess: (json) => {
-        loaded = ProfileModel.fromJson(json).data;
-      },
-    });
+    const models = await records();
+    if (models) {
+      await v3Request({
+        url: AppUrl.getProfile,
+        onSuccess: (json) => {
+          loaded = models.ProfileModel.fromJson(json).data;
+        },
+      });
+    }
     if (loaded !== null) {
       const data: ProfileData = loaded;
       this.profileData = data;
@@ -91,12 +108,15 @@ export class ProfileProvider extends ChangeNotifier {
   /** Loads what the ID card prints. */
   async getMemberId(): Promise<void> {
     this.isLoading = true;
-    await v3Request({
-      url: AppUrl.getMemberId,
-      onSuccess: (json) => {
-        this.cardData = IDCardModel.fromJson(json).data;
-      },
-    });
+    const models = await records();
+    if (models) {
+      await v3Request({
+        url: AppUrl.getMemberId,
+        onSuccess: (json) => {
+          this.cardData = models.IDCardModel.fromJson(json).data;
+        },
+      });
+    }
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -90,6 +90,8 @@ test('an administrator creates a meeting with a spreadsheet; only "Meeting added
   await (await chooser).setFiles(SHEET);
   await expect(snackBar(page)).toHaveText('Participants file selected');
   await snackGone(page);
+  await save.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/meeting-form-filled.png` });
 
   // Another message, even a friendly one, keeps the form open and shows it in red.
   await page.route('**/api/save-meeting', (route) => route.fulfill({ json: { status: true, message: 'Meeting saved successfully' } }));

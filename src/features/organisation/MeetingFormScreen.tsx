@@ -91,6 +91,19 @@ const _showSnack = (message: string, { isError = false }: { isError?: boolean } 
   showSnackBar(message, { duration: 3000, backgroundColor: isError ? ERROR_RED : SUCCESS_GREEN });
 
 const FIELD_SX = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } as const;
+// Two side by side on a narrow phone: each label keeps to one line.
+const FILE_BUTTON_SX = {
+  flex: 1,
+  minWidth: 0,
+  px: 1,
+  borderRadius: '12px',
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  fontSize: 13,
+  color: BRAND,
+  borderColor: BRAND,
+  '& .MuiButton-startIcon': { mr: 0.75 },
+} as const;
 
 /** Administrators create a meeting: agenda, date, time, type, user types, status, hosts and files. */
 export function MeetingFormScreen() {
@@ -378,10 +391,10 @@ export function MeetingFormScreen() {
         {_buildWorkerMultiSelect()}
         {_buildTextField(description, setDescription, DescriptionIcon, 'Description', { maxLines: 4 })}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button variant="outlined" startIcon={<UploadFileIcon />} onClick={() => void pickParticipants()} sx={{ flex: 1, borderRadius: '12px', textTransform: 'none', color: BRAND, borderColor: BRAND }}>
+          <Button variant="outlined" startIcon={<UploadFileIcon />} onClick={() => void pickParticipants()} sx={FILE_BUTTON_SX}>
             Upload Participants
           </Button>
-          <Button variant="outlined" startIcon={<ImageIcon />} onClick={() => void pickBanner()} sx={{ flex: 1, borderRadius: '12px', textTransform: 'none', color: BRAND, borderColor: BRAND }}>
+          <Button variant="outlined" startIcon={<ImageIcon />} onClick={() => void pickBanner()} sx={FILE_BUTTON_SX}>
             Banner Image
           </Button>
         </Box>

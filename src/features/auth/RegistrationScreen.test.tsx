@@ -227,6 +227,27 @@ describe('RegistrationDone', () => {
     expect(screen.getByRole('combobox', { name: 'City/Village' })).toHaveTextContent('Kishangarh');
   });
 
+  test('a district with no constituency says so under the dropdown, and "Done" says the same', async () => {
+    const user = await openRegistration();
+    await toSecondScreen(user);
+    await choose(user, 'Country', 'India');
+    await choose(user, 'State', 'Rajasthan');
+    // A failed list says nothing about the district.
+    server.use(http.post('*/api/v3/getmpconstituencylist', () => new HttpResponse(null, { status: 500 })));
+    await choose(user, 'District', 'Jaisalmer');
+    expect(screen.queryByRole('note')).toBeNull();
+    server.resetHandlers();
+    await choose(user, 'District', 'Jaisalmer');
+    const dropdown = screen.getByRole('combobox', { name: 'Select Constituency' });
+    expect(dropdown).toHaveAccessibleDescription('No constituency is listed for this district.');
+    await pressDone(user);
+    expect(banner()).toHaveTextContent('No constituency is listed for this district.');
+    await choose(user, 'District', 'Jaipur');
+    expect(screen.queryByRole('note')).toBeNull();
+    await pressDone(user);
+    expect(banner()).toHaveTextContent('Select Constituency');
+  });
+
   test('a reply of 403 with an "authkey" counts as done, like 200', async () => {
     // User 2 is already a member: the local API answers 403 with a fresh token.
     const user = await openRegistration('9000000002', '2');

@@ -10,7 +10,7 @@ import {
   type PermissionAnswer,
 } from '../../platform/downloads';
 import { resetShare, sharedContent } from '../../platform/share';
-import { HomeProvider, mediaExtension } from './HomeProvider';
+import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider, mediaExtension } from './HomeProvider';
 import {
   answer,
   gate,
@@ -203,20 +203,48 @@ describe('comment loads', () => {
     expect(overlayText()).toBeNull();
   });
 
-  test('a refusal shows "status_code - status_text" and keeps what was loaded before', async () => {
+  test('a refusal of a load the member started shows "status_code - status_text" and keeps what was loaded before', async () => {
     const home = await loadedHome();
     await home.getPosterComments1(1);
     answer('/api/v3/geteventbyid', () => HttpResponse.json({ status_code: 404, status_text: 'Event not found.' }));
-    await home.getPosterComments1(1);
+    await home.getPosterComments1(1, { memberStarted: true });
     expect(overlayText()).toBe('404 - Event not found.');
     expect(home.reels[1]!.commentList).toHaveLength(2);
     expect(home.commentLoadState(1)).toBe('loaded');
+  });
+
+  test.each([
+    ['a refusal', () => HttpResponse.json({ status_code: 404, status_text: 'Event not found.' })],
+    ['HTTP 500', http500],
+    ['no connection', offline],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('the reels\' own loads stay silent on %s', async (_label, reply) => {
+    const home = await loadedHome();
+    answer('/api/v3/geteventbyid', reply);
+    await home.getPosterComments1(1);
+    await home.getonlyComments(1);
+    expect(overlayText()).toBeNull();
+    expect(home.commentLoadState(1)).toBe('failed');
+  });
+
+  test('a load the member started that never answers clears the loader after the time-out and says so', async () => {
+    const home = await loadedHome();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer('/api/v3/geteventbyid', () => new Promise<Response>(() => undefined));
+    const load = home.getPosterComments1(1, { memberStarted: true });
+    await vi.waitFor(() => expect(home.isLoading).toBe(true));
+    await vi.advanceTimersByTimeAsync(COMMENT_LOAD_TIMEOUT_MS);
+    await load;
+    vi.useRealTimers();
+    expect(home.isLoading).toBe(false);
+    expect(overlayText()).toBe('No Internet Connection');
   });
 });
 
 describe('the loader', () => {
   test.each([
     ['getPosterComments1', false, (h: HomeProvider) => h.getPosterComments1(1)],
+    ['getPosterComments1 from the comment button', true, (h: HomeProvider) => h.getPosterComments1(1, { memberStarted: true })],
     ['getonlyComments', false, (h: HomeProvider) => h.getonlyComments(1)],
     ['getPosterComments', true, (h: HomeProvider) => h.getPosterComments(1, 'comment')],
     ['postComment', true, (h: HomeProvider) => h.postComment(sheet, 1, 'Hi')],

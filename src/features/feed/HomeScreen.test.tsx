@@ -185,13 +185,16 @@ describe('HomeScreen', () => {
     expect(entry(1).contains(old!.element)).toBe(true);
   });
 
-  test('each reel asks for its comments when made: image and text reels twice, a video reel once', async () => {
+  test('each reel in view asks for its comments: image and text reels twice, a video reel once; the one beside the view waits', async () => {
     await openHome();
-    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(5));
-    const ids = eventIdsSent('/api/v3/geteventbyid');
-    expect(ids.filter((id) => id === '105')).toHaveLength(1);
-    expect(ids.filter((id) => id === '104')).toHaveLength(2);
-    expect(ids.filter((id) => id === '103')).toHaveLength(2);
+    expect(mountedPages()).toEqual([0, 1, 2]);
+    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(3));
+    await new Promise((r) => setTimeout(r, 50));
+    const count = (id: string) => eventIdsSent('/api/v3/geteventbyid').filter((sentId) => sentId === id).length;
+    expect([count('105'), count('104'), count('103')]).toEqual([1, 2, 0]);
+    scrollToEntry(2);
+    await vi.waitFor(() => expect(count('103')).toBe(2));
+    expect([count('105'), count('104')]).toEqual([1, 2]);
   });
 
   test('a double tap likes an unliked reel once and shows the big heart once', async () => {

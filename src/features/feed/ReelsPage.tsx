@@ -16,6 +16,11 @@ import { UserProfileImage } from './UserProfileImage';
 export interface ReelsPageProps {
   item: ReelModel;
   index: number;
+  /**
+   * Whether the member can see the page. One built beside the view asks for its comments only
+   * once it comes into view; default true.
+   */
+  inView?: boolean;
   onShare: (url: string, index: number) => void;
   onLike: (index: number) => void;
   onIndex: (index: number, text: string) => void;
@@ -183,7 +188,7 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
 }
 
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = absolute(item.url);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
@@ -194,11 +199,16 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
   if (swiperController.current === null) swiperController.current = new SwiperController();
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
 
-  const created = useRef({ index, home });
+  // Asked once, by the index the page was made with, when it first comes into view.
+  const created = useRef({ index, home, asked: false });
+  const [seen, setSeen] = useState(inView);
+  if (inView && !seen) setSeen(true);
   useEffect(() => {
-    const { index: at, home: provider } = created.current;
-    queueMicrotask(() => void provider.getPosterComments1(at));
-  }, []);
+    const first = created.current;
+    if (!seen || first.asked) return;
+    first.asked = true;
+    queueMicrotask(() => void first.home.getPosterComments1(first.index));
+  }, [seen]);
 
   useEffect(() => {
     if (!item.isVideo || UrlChecker.isImageUrl(url) || !UrlChecker.isValid(url)) return;
@@ -300,7 +310,7 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
           </Box>
         )}
         {heart}
-        <ScreenOptions1 item={item} index={index} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+        <ScreenOptions1 item={item} index={index} seen={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
       </>
     );
   };

@@ -110,6 +110,23 @@ describe('HomeScreen', () => {
     expect(stackNames()).toEqual(['/HomeScreen', '/DescriptionSheet']);
   });
 
+  test('a picture name from the server never reaches CSS: only the <img> address holds it', async () => {
+    const crafted = 'x.jpg"); } * { display: none !important; } .y { background: url("z';
+    feedDb.posts[1]!.photos = [crafted, 'second.jpg'];
+    await openHome();
+    const picture = within(entry(1)).getAllByTestId('swiper-picture')[0]!;
+    const holders = [...document.querySelectorAll('*')].filter((el) =>
+      [...el.attributes].some((a) => a.value.includes('display: none !important')),
+    );
+    expect(holders).toEqual([picture.querySelector('img')]);
+    const rules = [...document.querySelectorAll('style')].map((st) => st.textContent ?? '').join('\n');
+    expect(rules).not.toContain('display: none !important');
+    // The Part's page: a full-width grey box of aspect ratio 0.4 at the top, the dots on the top edge.
+    expect(getComputedStyle(picture).aspectRatio).toMatch(/^0\.4( \/ 1)?$/);
+    expect(getComputedStyle(picture).width).toBe('100%');
+    expect(getComputedStyle(within(entry(1)).getByTestId('image-dots').parentElement!).top).toBe('4px');
+  });
+
   test('the dots follow the swiped picture; no looping past either end; a short drag stays', async () => {
     await openHome();
     const swiper = within(entry(1)).getByRole('region', { name: "Asha Verma's pictures" });

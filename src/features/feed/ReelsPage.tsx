@@ -159,30 +159,41 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
+/**
+ * One picture of the swiper: at the top, a full-width grey box of aspect ratio 0.4 (no taller
+ * than the page), the picture fitted to its width; a spinner while it loads, nothing if it fails.
+ * The file name from the server goes only into the <img> address, never into a style.
+ */
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = eventMediaUrl(photo.fileName);
   return (
-    <Box sx={{ position: 'absolute', inset: '0 8px', bgcolor: '#E3E3E8', borderRadius: '18px', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {state === 'shown' && (
-        // The picture itself, blurred, fills the box around it.
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: -24, backgroundImage: `url("${src}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(22px) saturate(1.15)', opacity: 0.6 }}
-        />
-      )}
+    <Box
+      data-testid="swiper-picture"
+      sx={{
+        width: '100%',
+        aspectRatio: '0.4',
+        maxHeight: '100%',
+        bgcolor: '#9E9E9E',
+        overflow: 'hidden',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       {state !== 'failed' && (
         <Box
           component="img"
-          src={src}
+          src={eventMediaUrl(photo.fileName)}
           alt=""
           draggable={false}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          sx={{ position: 'relative', width: '100%', height: 'auto', display: 'block', opacity: state === 'shown' ? 1 : 0, transition: 'opacity 200ms' }}
+          sx={{ width: '100%', height: 'auto', display: 'block', flexShrink: 0 }}
         />
       )}
-      {state === 'loading' && <CircularProgress size={26} sx={{ position: 'absolute', color: BRAND }} aria-label="Loading image" />}
+      {state === 'loading' && (
+        <CircularProgress size={26} sx={{ position: 'absolute', left: 'calc(50% - 13px)', top: 'calc(50% - 13px)', color: BRAND }} aria-label="Loading image" />
+      )}
     </Box>
   );
 }
@@ -284,7 +295,7 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
           </Header>
         </Box>
         {hasImages ? (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 100, zIndex: 1 }}>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 4, zIndex: 1 }}>
             <Dots count={item.imageurl.length} current={currentImageIndex} />
           </Box>
         ) : (

@@ -214,6 +214,26 @@ describe('HomeScreen', () => {
     expect([count('105'), count('104')]).toEqual([1, 2]);
   });
 
+  test.each([
+    ['paused', false],
+    ['ended', true],
+  ])('a double tap on a %s video likes the post; its play button does not keep the second tap', async (_label, ended) => {
+    playableVideo();
+    await openHome();
+    const [player] = fakeVideoPlayers();
+    await act(async () => player!.finishInitialization());
+    if (ended) act(() => player!.finish());
+    const likes = () => within(entry(0)).getByRole('button', { name: /likes$/ });
+    expect(likes()).toHaveTextContent('1');
+    // The first tap starts the video and takes the button away: the second lands on the picture.
+    await userEvent.click(within(entry(0)).getByRole('button', { name: ended ? 'Replay' : 'Play' }));
+    expect(player!.isPlaying).toBe(true);
+    await userEvent.click(within(entry(0)).getByTestId('video-player'));
+    await vi.waitFor(() => expect(likes()).toHaveTextContent('2'));
+    expect(eventIdsSent('/api/v3/eventliketype')).toEqual(['105']);
+    expect(within(entry(0)).getByTestId('like-icon')).toBeInTheDocument();
+  });
+
   test('a double tap likes an unliked reel once and shows the big heart once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -42,11 +42,20 @@ function absolute(url: string): string {
   }
 }
 
-/** Two taps close together in time and place; taps on buttons are theirs. */
+// The player's big play button sits in the middle of the reel: a double tap over it likes the
+// post as anywhere else (its first tap also starts the video).
+const TAP_THROUGH = '[data-testid="video-player"] [aria-label="Play"], [data-testid="video-player"] [aria-label="Replay"]';
+
+/**
+ * Two taps close together in time and place; taps on buttons are theirs. Heard while the tap
+ * goes down the page, as controls that keep a tap to themselves would hide it on its way up.
+ */
 function useDoubleTap(onDoubleTap: () => void) {
   const last = useRef<{ t: number; x: number; y: number } | null>(null);
   return (e: React.MouseEvent) => {
-    if ((e.target as Element).closest('button, a, [role="button"], [role="slider"]')) return;
+    const target = e.target as Element;
+    const control = target.closest('button, a, [role="button"], [role="slider"], [data-testid="reel-actions"]');
+    if (control && !control.matches(TAP_THROUGH)) return;
     const now = Date.now();
     const prev = last.current;
     if (prev && now - prev.t <= DOUBLE_TAP_MS && Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < 40) {
@@ -381,7 +390,7 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
       data-reel-page={index}
       data-reel-kind={kind}
       data-has-player={videoPlayer !== null || undefined}
-      onClick={onDoubleTap}
+      onClickCapture={onDoubleTap}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent' }}
     >
       {item.isVideo ? getVideoView() : getImageView()}

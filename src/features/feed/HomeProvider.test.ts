@@ -9,7 +9,8 @@ import {
   scriptStoragePermission,
   type PermissionAnswer,
 } from '../../platform/downloads';
-import { resetShare, sharedContent } from '../../platform/share';
+import { resetShare, scriptShareAnswers, sharedContent } from '../../platform/share';
+import { getOverlayState } from '../../core/ui/overlayStore';
 import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider, mediaExtension } from './HomeProvider';
 import {
   answer,
@@ -348,6 +349,28 @@ describe('downloadFile', () => {
     expect(toastText()).toBe('Download completed! File saved');
     expect(sharedContent).toEqual([{ files: [saved!.file], text: home.feeds[1]!.eventName }]);
     expect(trace).toEqual([true, false]);
+  });
+
+  test('a share sheet refused after a long download is offered again in a snack bar; nothing says it was shared', async () => {
+    scriptShareAnswers('refused', 'shared');
+    const home = await loadedHome();
+    await home.downloadFile(url('community_meet.jpg'), 1);
+    await vi.waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Ready to share'));
+    const offer = getOverlayState().snackBar!.options.action!;
+    expect(offer.label).toBe('Share');
+    expect(sharedContent).toHaveLength(1);
+    offer.onPress();
+    expect(sharedContent).toHaveLength(2);
+    expect(sharedContent[1]).toEqual(sharedContent[0]);
+    expect(toastText()).toBe('Download completed! File saved');
+  });
+
+  test('a share that opened, or that the member closed, offers nothing more', async () => {
+    scriptShareAnswers('dismissed');
+    const home = await loadedHome();
+    await home.downloadFile(url('community_meet.jpg'), 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getOverlayState().snackBar).toBeNull();
   });
 
   test.each([

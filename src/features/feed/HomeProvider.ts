@@ -8,7 +8,7 @@ import { log } from '../../core/api/log';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { navigator } from '../../core/navigation/navigator';
 import type { RouteInfo } from '../../core/navigation/RouteContext';
-import { showErrorMessage, showToast } from '../../core/ui/overlays';
+import { showErrorMessage, showSnackBar, showToast } from '../../core/ui/overlays';
 import { Routes } from '../../app/routes';
 import {
   fetchMedia,
@@ -26,6 +26,8 @@ const MUSIC_NAME = 'In the name of Love';
 
 /** How long a comment load the member started may run before he gets the screen back. */
 export const COMMENT_LOAD_TIMEOUT_MS = 15_000;
+/** How long the offer to share a saved file stays when the share sheet was refused. */
+const SHARE_OFFER_MS = 10_000;
 
 /** Full URL of a feed media file or a member's picture. */
 export function eventMediaUrl(fileName: string): string {
@@ -280,7 +282,15 @@ export class HomeProvider extends ChangeNotifier {
     }
     showToast('Download completed! File saved');
     // The file is in the Download folder already: no second download where sharing is unavailable.
-    void share({ files: [saved.file], text }, { alreadySaved: true });
+    const content = { files: [saved.file], text };
+    void share(content, { alreadySaved: true }).then((result) => {
+      // After a long download the system may refuse the sheet (the tap was too long ago): a new tap opens it.
+      if (result !== 'refused') return;
+      showSnackBar('Ready to share', {
+        duration: SHARE_OFFER_MS,
+        action: { label: 'Share', onPress: () => void share(content, { alreadySaved: true }) },
+      });
+    });
   }
 
   private async storagePermission(): Promise<boolean> {

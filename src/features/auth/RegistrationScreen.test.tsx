@@ -249,16 +249,19 @@ describe('RegistrationDone', () => {
   });
 
   test('a reply of 403 with an "authkey" counts as done, like 200', async () => {
-    // User 2 is already a member: the local API answers 403 with a fresh token.
-    const user = await openRegistration('9000000002', '2');
+    server.use(
+      http.post('*/api/v3/register', () =>
+        HttpResponse.json({ status_code: 403, status_text: 'Forbidden', message: 'User already registered.', data: null, authkey: 'key-403' }),
+      ),
+    );
+    const user = await openRegistration();
     await toSecondScreen(user);
     await chooseLocation(user);
     await pressDone(user);
     await waitFor(() => expect(stackNames()).toEqual(['/LoginScreen']));
     expect(logLines.some((l) => l.includes('"status_code":403'))).toBe(true);
-    const token = [...db.tokens.entries()].filter(([, id]) => id === 2).at(-1)?.[0];
-    expect(session.apiToken).toBe(token);
-    expect(PrefUtils.getToken()).toBe(token);
+    expect(session.apiToken).toBe('key-403');
+    expect(PrefUtils.getToken()).toBe('key-403');
     expect(overlay()).toBeUndefined();
   });
 

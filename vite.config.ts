@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The local API listens here; `npm start` and the e2e run start it beside Vite.
-const apiTarget = process.env.LOCAL_API_URL ?? 'http://127.0.0.1:8787';
+const apiTarget = process.env.LOCAL_API_URL ?? `http://127.0.0.1:${process.env.LOCAL_API_PORT ?? 8787}`;
 const proxy = {
   '/api': { target: apiTarget, changeOrigin: false },
   '/public': { target: apiTarget, changeOrigin: false },
@@ -10,7 +10,8 @@ const proxy = {
 
 export default defineConfig({
   plugins: [react()],
-  server: { proxy },
+  // `npm start` passes the port; PORT alone serves `npm run dev`.
+  server: { port: Number(process.env.PORT ?? 5173), proxy },
   preview: { proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move the module away from it.

@@ -6,7 +6,7 @@ test('a build for the local API allows the page\'s own origin, blob: and data: p
   const policy = contentSecurityPolicy({});
   expect(policy).toBe(
     "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      "img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self' blob:; font-src 'self'; " +
+      "img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self' blob:; font-src 'self' data:; " +
       "object-src 'none'; base-uri 'self'; form-action 'self'",
   );
 });

@@ -44,7 +44,8 @@ export function contentSecurityPolicy(settings: CspSettings): string {
     ['media-src', list("'self'", 'blob:', ...servers)],
     // Pictures the app made itself (crops, cached copies) are read back as blob: URLs.
     ['connect-src', list("'self'", 'blob:', ...servers)],
-    ['font-src', "'self'"],
+    // The build writes the smallest font files into the CSS as data: URLs.
+    ['font-src', "'self' data:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -24,6 +24,13 @@ export async function seedPrefs(page: Page, values: Record<string, Stored>): Pro
   }, entries);
 }
 
+/** Starts the app with a stored session, as a returning member does, and waits for the bottom bar. */
+export async function openBar(page: Page, prefs: Record<string, Stored>): Promise<void> {
+  await seedPrefs(page, prefs);
+  await page.goto('/');
+  await expectTop(page, '/BottomNavBar2');
+}
+
 /** The route on top of the navigator. */
 export function topRoute(page: Page) {
   return page.locator('.route-layer:not([hidden]):not([inert]):not([data-exiting])').last();

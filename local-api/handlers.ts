@@ -5,6 +5,16 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { complaintsHandlers } from './routes/complaints';
+import { timelineHandlers } from './routes/timeline';
+import { meetingsHandlers } from './routes/meetings';
+import { masterDataHandlers } from './routes/masterData';
+import { matrimonyHandlers } from './routes/matrimony';
+import { profileHandlers } from './routes/profile';
+import { posterHandlers } from './routes/posters';
+import { chatStoreHandlers } from './routes/chatStore';
+import { businessHandlers } from './routes/business';
+import { heritageHandlers } from './routes/heritage';
 
 export * from './kit';
 
@@ -16,4 +26,14 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...complaintsHandlers,
+  ...timelineHandlers,
+  ...meetingsHandlers,
+  ...masterDataHandlers,
+  ...matrimonyHandlers,
+  ...profileHandlers,
+  ...posterHandlers,
+  ...chatStoreHandlers,
+  ...businessHandlers,
+  ...heritageHandlers,
 ];

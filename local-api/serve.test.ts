@@ -70,6 +70,9 @@ test('answers the handlers, serves /public and says 404 for the rest', async () 
   const png = await send(`${running.url}/public/uploads/users/default.png`);
   expect(png.statusCode).toBe(200);
   expect(png.headers['content-type']).toBe('image/png');
+  // Drawn into captured pictures from another origin, so it must allow that.
+  const poster = await send(`${running.url}/public/uploads/poster/clean_city_drive.jpg`);
+  expect([poster.statusCode, poster.headers['access-control-allow-origin']]).toEqual([200, '*']);
 
   for (const rawPath of ['/public/../serve.ts', '/public/%2e%2e/serve.ts', '/public/..%2fserve.ts']) {
     const escape = await send(running.url, { rawPath });

@@ -2,10 +2,14 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { type NextFunction, type Request as ExpressRequest, type Response } from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import type { RequestHandler } from 'msw';
 import { handlers as appHandlers } from './handlers';
+import { Readable } from 'node:stream';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { serveChatListen } from './routes/chatStore';
+import { CHAT_STORE_PATHS } from '../src/platform/chatStore/wire';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = path.join(here, 'public');
@@ -53,7 +57,7 @@ function fail(res: Response, status: number, error: string): void {
  * JSON body is parsed here (400 when it is not JSON), as the handlers' bridge sends it on
  * re-encoded; other bodies go on as their bytes.
  */
-function limitedBody(req: Request, res: Response, next: NextFunction): void {
+function limitedBody(req: ExpressRequest, res: Response, next: NextFunction): void {
   if (req.method === 'GET' || req.method === 'HEAD') return next();
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   const limit = type.includes('multipart/form-data') ? MULTIPART_LIMIT : BODY_LIMIT;
@@ -122,7 +126,15 @@ export function createApp(options: ServeOptions = {}) {
     });
   }
 
-  app.use('/public', express.static(PUBLIC_DIR, { index: false, dotfiles: 'ignore' }));
+  // Media may be drawn into a captured picture from another origin: CORS keeps the canvas clean.
+  app.use(
+    '/public',
+    express.static(PUBLIC_DIR, {
+      index: false,
+      dotfiles: 'ignore',
+      setHeaders: (res: Response) => res.setHeader('Access-Control-Allow-Origin', '*'),
+    }),
+  );
 
   // Push messages: the browser's push stand-in listens here; a developer or a test sends.
   app.get('/api/local/push/events', (req, res) => {
@@ -147,13 +159,27 @@ export function createApp(options: ServeOptions = {}) {
     res.json({ delivered: streams.size });
   });
 
+  // Chat store live queries: streamed here, not through the handlers, so that a stream and its
+  // query end when the browser goes away.
+  app.get(CHAT_STORE_PATHS.listen, (req, res) => {
+    const gone = new AbortController();
+    res.on('close', () => gone.abort());
+    const auth = req.get('authorization');
+    const request = new Request(new URL(req.url ?? '/', 'http://local-api'), { headers: auth ? { authorization: auth } : {} });
+    const reply = serveChatListen(request, gone.signal);
+    res.status(reply.status);
+    reply.headers.forEach((value, name) => res.setHeader(name, value));
+    if (reply.body) Readable.fromWeb(reply.body as NodeReadableStream).pipe(res);
+    else res.end();
+  });
+
   app.use(limitedBody);
   app.use(createMiddleware(...(options.handlers ?? appHandlers)));
   app.use((_req, res) => {
     res.status(404).json({ error: 'Not found' });
   });
   // Errors answer in JSON, never with a stack trace that shows the machine's paths.
-  app.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
+  app.use((error: unknown, _req: ExpressRequest, res: Response, _next: NextFunction) => {
     const status = (error as { status?: unknown }).status;
     const known = typeof status === 'number' && status >= 400 && status < 500;
     if (!known) console.error('Local API request failed:', error);

@@ -166,6 +166,17 @@ function postById(value: string | undefined): FeedPost | undefined {
   return feedDb.posts.find((p) => String(p.id) === value);
 }
 
+/** Events of other areas (posters) that share the comment endpoints; each finds its own by id. */
+const eventSources: ((id: string | undefined) => FeedPost | undefined)[] = [];
+export function addEventSource(find: (id: string | undefined) => FeedPost | undefined): void {
+  eventSources.push(find);
+}
+
+/** A feed post or another area's event, for the comment endpoints. */
+function eventById(value: string | undefined): FeedPost | undefined {
+  return postById(value) ?? eventSources.map((find) => find(value)).find((e) => e !== undefined);
+}
+
 const notFound = (what: string) => HttpResponse.json(v3(null, { status_code: 404, status_text: 'Not Found', message: `${what} not found.` }));
 
 const MAX_BULK = 5000;
@@ -218,7 +229,7 @@ export const feedHandlers: RequestHandler[] = [
   api.post('/api/v3/geteventbyid', async ({ request }) => {
     const fields = await readFields(request);
     if (!requireV3User(fields)) return v3Unauthorized();
-    const post = postById(field(fields, 'event_id'));
+    const post = eventById(field(fields, 'event_id'));
     if (!post) return HttpResponse.json({ status_code: 404, status_text: 'Event not found.' });
     return HttpResponse.json(eventJson(post));
   }),
@@ -227,7 +238,7 @@ export const feedHandlers: RequestHandler[] = [
     const fields = await readFields(request);
     const user = requireV3User(fields);
     if (!user) return v3Unauthorized();
-    const post = postById(field(fields, 'event_id'));
+    const post = eventById(field(fields, 'event_id'));
     if (!post) return notFound('Event');
     const text = field(fields, 'comment') ?? '';
     if (text.trim() === '') {

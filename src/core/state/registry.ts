@@ -32,19 +32,46 @@ export function resetStateInstances(keep: readonly StateClass[] = []): void {
   for (const type of [...instances.keys()]) if (!keep.includes(type)) instances.delete(type);
 }
 
-/** Controllers looked up by type (a registry of its own, separate from the nineteen). */
-const controllers = new Map<unknown, unknown>();
+/** A controller with a start-up step, run once when it is first registered. */
+export interface OnInit {
+  onInit(): void;
+}
+
+function hasOnInit(value: unknown): value is OnInit {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<OnInit>).onInit === 'function';
+}
+
+type ControllerType<T> = abstract new (...args: never[]) => T;
+
+/**
+ * Controllers looked up by type and an optional text tag (a registry of its own, separate from
+ * the nineteen). The untagged controller of a type is the one under the tag "".
+ */
+const controllers = new Map<unknown, Map<string, unknown>>();
 
 export const Controllers = {
-  put<T>(type: abstract new (...args: never[]) => T, value: T): T {
-    controllers.set(type, value);
+  /** Registers `value` under its type and tag, replacing any there; its start-up runs now. */
+  put<T>(type: ControllerType<T>, value: T, tag = ''): T {
+    let byTag = controllers.get(type);
+    if (!byTag) controllers.set(type, (byTag = new Map()));
+    byTag.set(tag, value);
+    if (hasOnInit(value)) value.onInit();
     return value;
   },
-  find<T>(type: abstract new (...args: never[]) => T): T | undefined {
-    return controllers.get(type) as T | undefined;
+  find<T>(type: ControllerType<T>, tag = ''): T | undefined {
+    return controllers.get(type)?.get(tag) as T | undefined;
   },
-  delete(type: unknown): void {
-    controllers.delete(type);
+  isRegistered(type: unknown, tag = ''): boolean {
+    return controllers.get(type)?.has(tag) ?? false;
+  },
+  /** The controller under the type and tag; made and registered first when there is none. */
+  findOrPut<T>(type: ControllerType<T>, tag: string, create: () => T): T {
+    return controllers.get(type)?.has(tag) ? (controllers.get(type)!.get(tag) as T) : Controllers.put(type, create(), tag);
+  },
+  delete(type: unknown, tag = ''): void {
+    const byTag = controllers.get(type);
+    byTag?.delete(tag);
+    if (byTag?.size === 0) controllers.delete(type);
   },
   reset(): void {
     controllers.clear();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { SheetPanel } from '../../core/navigation/dialogs';
 import SendIcon from '@mui/icons-material/Send';
@@ -7,30 +7,13 @@ import { useWatch } from '../../core/state/hooks';
 import { TextController } from '../../core/state/TextController';
 import { useControllerText } from '../../core/ui/textInput';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { HomeProvider } from './HomeProvider';
 import { CommentItem } from './CommentItem';
 import type { ReelCommentModel } from './FeedModels';
 
 export const NO_COMMENTS_TEXT = 'No Comments yet.';
 export const COMMENTS_FAILED_TEXT = "Couldn't load the comments. Please try again.";
-
-/** How far the on-screen keyboard covers the page from below. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 interface CommentBottomSheetProps {
   /** The post's loaded comments (never its placeholders). */

@@ -9,10 +9,10 @@ function textOrEmpty(j: JsonMap, key: string): unknown {
   return j[key] ?? '';
 }
 
-/** A list kept as it came; absent reads as empty, anything else present must be a list. */
-function rawList(j: JsonMap, key: string): unknown[] {
+/** A list kept as it came; absent reads as empty unless required, anything else present must be a list. */
+function rawList(j: JsonMap, key: string, required: boolean): unknown[] {
   const v = j[key];
-  if (v === undefined) return [];
+  if (v === undefined && !required) return [];
   if (!Array.isArray(v)) throw new FormatError(key, 'a list');
   return [...v];
 }
@@ -74,6 +74,11 @@ export class Images {
   }
 }
 
+export interface CommentReplyReading {
+  /** "epics" and "mlatags" must be there (the posters read them so); the feed lets them be absent. */
+  listsRequired?: boolean;
+}
+
 /** The event with its comments. "epics" and "mlatags", when present, must be lists. */
 export class PosterCommentResponse {
   constructor(
@@ -103,7 +108,7 @@ export class PosterCommentResponse {
   readonly relationMobile = null;
   readonly address = null;
 
-  static fromJson(j: JsonMap): PosterCommentResponse {
+  static fromJson(j: JsonMap, { listsRequired = false }: CommentReplyReading = {}): PosterCommentResponse {
     return new PosterCommentResponse(
       asIs(j, 'id'),
       asIs(j, 'user_id'),
@@ -112,8 +117,8 @@ export class PosterCommentResponse {
       asIs(j, 'relation_type'),
       objects(j, 'images', Images.fromJson),
       objects(j, 'comments', Comments.fromJson),
-      rawList(j, 'epics'),
-      rawList(j, 'mlatags'),
+      rawList(j, 'epics', listsRequired),
+      rawList(j, 'mlatags', listsRequired),
       asIs(j, 'status_code'),
       asIs(j, 'status_text'),
     );

@@ -2,10 +2,11 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { reqInt, reqText } from '../../core/api/read';
-import { isJsonMap, type JsonMap } from '../../core/api/json';
+import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { ApiData } from '../../core/api/ApiData';
 import { log } from '../../core/api/log';
 import { PrefUtils } from '../../core/session/PrefUtils';
+import { session } from '../../core/session/session';
 import { navigator } from '../../core/navigation/navigator';
 import type { RouteInfo } from '../../core/navigation/RouteContext';
 import { showErrorMessage, showSnackBar, showToast } from '../../core/ui/overlays';
@@ -21,6 +22,7 @@ import { share } from '../../platform/share';
 import { FeedData, type ReelCommentModel, type ReelModel, type ReelsData } from './FeedModels';
 import { PosterCommentResponse, toReelComment, type Comments } from './CommentModels';
 import { EventLikedUsersModel } from './LikedUsersModels';
+import { requestEventComments, sendEventComment } from './eventComments';
 
 const MUSIC_NAME = 'In the name of Love';
 
@@ -326,9 +328,7 @@ export class HomeProvider extends ChangeNotifier {
     if (!item) return;
     const eventId = item.id;
     let loaded = null as { records: Comments[]; list: ReelCommentModel[] } | null;
-    await v3Request({
-      url: AppUrl.getPosterComment,
-      fields: { event_id: String(eventId) },
+    await requestEventComments(String(eventId), {
       // A load that never answers must not hold the loader, and with it every sheet, for ever.
       ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true }),
       onSuccess: (json) => {
@@ -365,12 +365,7 @@ export class HomeProvider extends ChangeNotifier {
   async postComment(context: SheetContext, index: number, text: string): Promise<void> {
     const item = this.feeds[index];
     if (!item || text.trim() === '') return;
-    const outcome = await v3Request({
-      url: AppUrl.postComment,
-      fields: { event_id: String(item.id), comment: text, epic_ids: '' },
-      owner: this,
-      notifyAtStart: true,
-    });
+    const outcome = await sendEventComment(String(item.id), text, { owner: this, notifyAtStart: true });
     if (outcome.kind === 'success') await this.reloadAndClose(context, item.id);
   }
 
@@ -392,6 +387,42 @@ export class HomeProvider extends ChangeNotifier {
     const i = this.indexOfPost(eventId);
     if (i >= 0) await this.getPosterComments(i, 'comment');
     navigator.removeRoute(context.key);
+  }
+
+  /**
+   * Posts a text with pictures or one video as "abc[]" parts; reports by toast and reloads the
+   * feed on success. Answers whether the post was taken, so a refused one can be kept.
+   */
+  async createTimeLine(_context: unknown, title: string, files: readonly File[]): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let posted = false;
+    try {
+      const form = new FormData();
+      form.append('api_token', session.apiToken);
+      form.append('title', title);
+      // Each part with its own name and bytes, and no content type of its own.
+      for (const file of files) form.append('abc[]', new File([file], file.name));
+      const res = await ApiData.postApi(form, AppUrl.createPost);
+      if (!res) throw new Error(NO_INTERNET_CONNECTION);
+      const text = await res.text();
+      const json: unknown = JSON.parse(text);
+      log(`${res.status} ${AppUrl.createPost}`, text);
+      const statusText = isJsonMap(json) ? json['status_text'] : undefined;
+      posted = res.status === 200 && isJsonMap(json) && json['status_code'] === 200;
+      if (posted) {
+        showToast(jsonText(statusText));
+        void this.getAllFeeds(_context);
+      } else {
+        showToast(statusText === undefined || statusText === null ? 'Unknown error' : jsonText(statusText));
+      }
+    } catch (error) {
+      log('createTimeLine exception: ', error);
+      showToast('Failed to post. Please try again.');
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return posted;
   }
 
   /** The server's unread count; it is read and kept nowhere (the bell counts the loaded list). */

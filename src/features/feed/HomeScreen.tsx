@@ -10,7 +10,7 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BRAND } from '../../core/theme/AppTheme';
 import { log } from '../../core/api/log';
 import { exitApp } from '../../platform/appExit';
-import { placeholderRoute } from '../../app/routes';
+import { Routes } from '../../app/routes';
 import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
 import type { ReelsData } from './FeedModels';
 import { HomeProvider } from './HomeProvider';
@@ -145,7 +145,7 @@ export function HomeScreen() {
         {home.isLoading && <CustomLoader />}
         <ButtonBase
           aria-label="Add post"
-          onClick={() => void navigator.push(placeholderRoute('CreateTimeLine', 'Create Post'))}
+          onClick={() => void navigator.push(Routes.createTimeLine())}
           sx={{
             position: 'absolute',
             top: 12,

@@ -1,11 +1,243 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import { controllers } from '../../core/state/TextController';
+import { TextController } from '../../core/state/TextController';
+import { AppUrl } from '../../core/api/AppUrl';
+import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { isJsonMap } from '../../core/api/json';
+import { log } from '../../core/api/log';
+import { session } from '../../core/session/session';
+import { navigator } from '../../core/navigation/navigator';
+import type { RouteInfo } from '../../core/navigation/RouteContext';
+import { showToast } from '../../core/ui/overlays';
+import { MeetingListResponse, type MeetingData } from './MeetingListResponse';
+import { MeetingDetailResponse, type MeetingDetailData, type Participants } from './MeetingDetailResponse';
+import { MeetingReportResponse, type MeetingReportData } from './MeetingReportResponse';
+import { asText } from './meetingText';
 
+/** The participant form a save closes on success. */
+export type FormContext = Pick<RouteInfo, 'key'>;
+
+/** The meetings' app-wide state: the list, each opened meeting's detail, the report, the participant form's inputs. */
 export class MeetingProvider extends ChangeNotifier {
   isLoading = false;
-  meetings: unknown[] = [];
-  meetingDetails: unknown[] = [];
-  meetingReports: unknown[] = [];
-  /** The meeting form's and review's inputs. */
-  readonly inputs = controllers(13);
+  meetingList: MeetingData[] = [];
+  /** Details by meeting id: a meeting's screen shows its own, never the last one opened. */
+  readonly meetingDetail = new Map<string, MeetingDetailData>();
+  readonly nameController = new TextController();
+  readonly mobileController = new TextController();
+  readonly emailController = new TextController();
+  readonly fatherNameController = new TextController();
+  readonly genderController = new TextController();
+  readonly designationController = new TextController();
+  readonly ageController = new TextController();
+  readonly idCardNoController = new TextController();
+  readonly wardNoController = new TextController();
+  readonly castController = new TextController();
+  /** The next three have no input on the form; they carry the participant's own values back. */
+  readonly houseNoController = new TextController();
+  readonly rtypeController = new TextController();
+  readonly addressController = new TextController();
+  /** The last loaded report; null until one arrives. */
+  meetingReport: MeetingReportData | null = null;
+
+  /** Meetings whose last detail load failed while none of theirs was held. */
+  private readonly failedDetails = new Set<string>();
+  private saving = false;
+  private readonly marking = new Set<string>();
+
+  detailFor(meetingId: string): MeetingDetailData | undefined {
+    return this.meetingDetail.get(meetingId);
+  }
+
+  /** The meeting's detail could not be loaded and there is none to show. */
+  detailFailed(meetingId: string): boolean {
+    return this.failedDetails.has(meetingId) && !this.meetingDetail.has(meetingId);
+  }
+
+  async getAllMeetings(): Promise<void> {
+    await v3Request({
+      url: AppUrl.getMeetingList,
+      owner: this,
+      // The screen that starts it opens under the loader.
+      notifyAtStart: true,
+      onSuccess: (json) => {
+        this.meetingList = MeetingListResponse.fromJson(json).data;
+      },
+    });
+  }
+
+  async getMeetingDetail(meetingId: string): Promise<void> {
+    await this.loadDetail(meetingId, true);
+  }
+
+  private async loadDetail(meetingId: string, notifyAtStart: boolean): Promise<void> {
+    let loaded = false;
+    await v3Request({
+      url: AppUrl.getMeetingDetail,
+      withToken: false,
+      fields: { meeting_id: meetingId },
+      headers: bearerHeaders(),
+      owner: this,
+      notifyAtStart,
+      onSuccess: (json) => {
+        this.meetingDetail.set(meetingId, MeetingDetailResponse.fromJson(json).data);
+        this.failedDetails.delete(meetingId);
+        loaded = true;
+      },
+    });
+    if (!loaded && !this.meetingDetail.has(meetingId)) {
+      this.failedDetails.add(meetingId);
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends the new mark; once accepted it shows on the row at once and the detail reloads. */
+  async markAttendance(meetingId: string, participantId: string, attandance: string, index: number): Promise<void> {
+    // A second tap on the same row while its mark is on its way sends nothing.
+    const key = `${meetingId}/${participantId}`;
+    if (this.marking.has(key)) return;
+    this.marking.add(key);
+    await v3Request({
+      url: AppUrl.markMeetingAttendance,
+      fields: { meeting_id: meetingId, participant_id: participantId, attandance },
+      owner: this,
+      notifyAtStart: true,
+      onSuccess: () => {
+        const row = this.participantAt(meetingId, participantId, index);
+        if (row) row.attandance = attandance;
+        // The flag this sets is cleared when this request ends, so the table shows while it runs.
+        void this.loadDetail(meetingId, false);
+      },
+    });
+    this.marking.delete(key);
+  }
+
+  /** The tapped row, found again by id when a reload has moved it. */
+  private participantAt(meetingId: string, participantId: string, index: number): Participants | undefined {
+    const participants = this.meetingDetail.get(meetingId)?.participants ?? [];
+    const atIndex = participants[index];
+    if (atIndex && asText(atIndex.id) === participantId) return atIndex;
+    return participants.find((p) => asText(p.id) === participantId);
+  }
+
+  /**
+   * Sends the meeting's review with its pictures, each under "images[i]" and "agenda_images[i]";
+   * the server's "status_text" shows as a toast, and a success reloads the detail.
+   */
+  async submitMeetingReview(
+    description: string,
+    agendaImages: readonly File[],
+    message: string,
+    images: readonly File[],
+    meetingId: string,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const url = AppUrl.meetingReview;
+    const form = new FormData();
+    form.append('api_token', session.apiToken);
+    form.append('meeting_id', meetingId);
+    form.append('message', message);
+    form.append('description', description);
+    images.forEach((file, i) => form.append(`images[${i}]`, file));
+    agendaImages.forEach((file, i) => form.append(`agenda_images[${i}]`, file));
+
+    const res = await ApiData.postApi(form, url);
+    let json: unknown;
+    let status = 0;
+    let body = '';
+    if (res) {
+      status = res.status;
+      try {
+        body = await res.text();
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+    }
+    this.isLoading = false;
+    if (!res) {
+      showToast(NO_INTERNET_CONNECTION);
+    } else {
+      const fallback = status === 200 ? SOMETHING_WENT_WRONG : String(status);
+      const reply = isJsonMap(json) ? json : {};
+      showToast(asText(reply.status_text) || fallback);
+      if (status === 200 && reply.status_code === 200) void this.getMeetingDetail(meetingId);
+    }
+    this.notifyListeners();
+    log(`${status} ${url}`, body);
+  }
+
+  async addParticipant(context: FormContext, meetingId: string): Promise<void> {
+    log('PARTICIPANT SENDED DATA ---->');
+    await this.saveParticipant(context, AppUrl.addMeetingParticipant, { meeting_id: meetingId });
+  }
+
+  async updateParticipant(context: FormContext, meetingId: string, participantId: string): Promise<void> {
+    await this.saveParticipant(context, AppUrl.updateMeetingParticipants, { meeting_id: meetingId, participant_id: participantId });
+  }
+
+  /** One save at a time; the form closes with true only when the server took it. */
+  private async saveParticipant(context: FormContext, url: string, ids: Record<string, string>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const outcome = await v3Request({
+      url,
+      fields: { ...ids, ...this.participantFields() },
+      owner: this,
+      // The loader covers the button at once, so a second tap sends nothing.
+      notifyAtStart: true,
+    });
+    this.saving = false;
+    if (outcome.kind === 'success') navigator.removeRoute(context.key, true);
+  }
+
+  private participantFields(): Record<string, string> {
+    return {
+      name: this.nameController.text,
+      mobile: this.mobileController.text,
+      email: this.emailController.text,
+      father_name: this.fatherNameController.text,
+      gender: this.genderController.text,
+      rtype: this.rtypeController.text,
+      age: this.ageController.text,
+      id_card_no: this.idCardNoController.text,
+      house_no: this.houseNoController.text,
+      address: this.addressController.text,
+      ward_no: this.wardNoController.text,
+      party: '',
+      category: '',
+      cast: this.castController.text,
+      designation: this.designationController.text,
+    };
+  }
+
+  /** Fills the form's inputs from the participant, or empties them all for a new one. */
+  setUpdateData(participant: Participants | null): void {
+    const p: Partial<Participants> = participant ?? {};
+    this.nameController.text = asText(p.name);
+    this.mobileController.text = asText(p.mobile);
+    this.emailController.text = asText(p.email);
+    this.fatherNameController.text = asText(p.fatherName);
+    this.genderController.text = asText(p.gender);
+    this.designationController.text = asText(p.designation);
+    this.ageController.text = asText(p.age);
+    this.idCardNoController.text = asText(p.idCardNo);
+    this.wardNoController.text = asText(p.wardNo);
+    this.castController.text = asText(p.cast);
+    this.houseNoController.text = asText(p.houseNo);
+    this.rtypeController.text = asText(p.rtype);
+    this.addressController.text = asText(p.address);
+  }
+
+  async getMeetingReport(): Promise<void> {
+    await v3Request({
+      url: AppUrl.getMeetingReport,
+      owner: this,
+      notifyAtStart: true,
+      onSuccess: (json) => {
+        this.meetingReport = MeetingReportResponse.fromJson(json).data;
+      },
+    });
+  }
 }

@@ -1,7 +1,13 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
-import { v3Request } from '../../core/api/request';
+import { v3Request, type V3Outcome } from '../../core/api/request';
+import { jsonText } from '../../core/api/json';
 import { NotificationListModel, type NotificationData } from './NotificationModels';
+
+/** The notification's id as it is sent back to the server. */
+export function notificationIdText(n: NotificationData): string {
+  return jsonText(n.notificationId);
+}
 
 /** The member's notifications as the server keeps them. Its requests show no message. */
 export class NotificationProvider extends ChangeNotifier {
@@ -32,5 +38,41 @@ export class NotificationProvider extends ChangeNotifier {
     });
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Marks the notification read. Answers false only when the request got no reply at all.
+   * The item is found by its id: a reload while the request ran may have moved it.
+   */
+  async markAsRead(notification: NotificationData, _index?: number): Promise<boolean> {
+    const id = notificationIdText(notification);
+    const outcome = await this.send(AppUrl.markAsReadNotify, { type: 'notification', type_id: id }, () => {
+      this.notifications = this.notifications.map((n) => (notificationIdText(n) === id ? { ...n, readStatus: 1 } : n));
+    });
+    return !(outcome.kind === 'transport' && outcome.reason === 'offline');
+  }
+
+  /** Deletes the notification with this id (the index is where it stood when asked, and is not trusted). */
+  async deleteOneNotification(notificationId: string, _index?: number): Promise<void> {
+    await this.send(AppUrl.deleteSingleNotification, { notification_id: notificationId }, () => {
+      this.notifications = this.notifications.filter((n) => notificationIdText(n) !== notificationId);
+    });
+  }
+
+  async readAllNotification(): Promise<void> {
+    await this.send(AppUrl.readAllNotification, {}, () => {
+      this.notifications = this.notifications.map((n) => ({ ...n, readStatus: 1 }));
+    });
+  }
+
+  async deleteAllNotification(): Promise<void> {
+    await this.send(AppUrl.deleteAllNotification, {}, () => {
+      this.notifications = [];
+    });
+  }
+
+  /** One change request: loader shown, the local list changed on success only, nothing said. */
+  private send(url: string, fields: Record<string, string>, onSuccess: () => void): Promise<V3Outcome> {
+    return v3Request({ url, fields, owner: this, notifyAtStart: true, silent: true, onSuccess });
   }
 }

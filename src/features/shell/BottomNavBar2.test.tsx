@@ -16,7 +16,8 @@ async function openBar({ waitForHome = true, tab = 1 } = {}) {
   session.apiToken = SAMPLE_TOKENS.member;
   await Prefs.init();
   await renderApp(Routes.bottomNavBar2(tab));
-  if (waitForHome) await screen.findByRole('heading', { name: 'Tamsora' });
+  // Home is loaded on first use, which a full parallel run makes slow.
+  if (waitForHome) await screen.findByRole('heading', { name: 'Tamsora' }, { timeout: 5000 });
 }
 
 const paths = () => recordedRequests().map((r) => r.path);

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { renderApp, stackNames } from '../../test/renderApp';
+import { server } from '../../test/server';
+import { navigator } from '../../core/navigation/navigator';
+import { lookup } from '../../core/state/registry';
+import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
+import { Routes } from '../../app/routes';
+import { captures } from '../../platform/capture';
+import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../platform/downloads';
+import { galleryEntries } from '../../platform/gallery';
+import { sharedContent } from '../../platform/share';
+import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { PosterProvidder } from './PosterProvidder';
+
+// Ravi (member 2) sees posters 204, 203, 202, 201 with his profile "Ravi Kumar" / "Ward Secretary".
+async function openGallery(as: 2 | 3 = 2) {
+  await signInAs(as);
+  await renderApp(Routes.posterScreen());
+  await screen.findAllByTestId('poster-card');
+}
+
+const cards = () => screen.getAllByTestId('poster-card');
+const card = (i: number) => cards()[i]!;
+const ribbon = (i: number) => within(card(i)).getByTestId('poster-name-ribbon');
+const photo = (i: number) => within(card(i)).getByTestId('poster-member-photo');
+const pressTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
+
+async function openEditor(i: number) {
+  await userEvent.click(within(card(i)).getByRole('button', { name: /^Edit/ }));
+  return screen.findByRole('dialog', { name: 'Edit poster' });
+}
+
+test('opening shows the loader until the reply, then the posters composed with the member\'s profile', async () => {
+  await signInAs(2);
+  const reply = gate();
+  server.use(
+    http.post('*/api/v3/getallposter', async () => {
+      await reply.wait;
+      return undefined;
+    }, { once: true }),
+  );
+  await renderApp(Routes.posterScreen());
+  expect(await screen.findByTestId('custom-loader')).toBeInTheDocument();
+  act(() => reply.open());
+  await screen.findAllByTestId('poster-card');
+  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(cards()).toHaveLength(4);
+  expect(ribbon(0)).toHaveTextContent('Ravi Kumar');
+  expect(within(card(0)).getByTestId('poster-designation')).toHaveTextContent('Ward Secretary');
+  const images = within(card(0)).getAllByRole('img');
+  expect(images.find((img) => img.getAttribute('alt') === 'Poster')).toHaveAttribute('src', 'http://localhost:3000/public/uploads/poster/clean_city_drive.jpg');
+  // Drawn into the capture: never without CORS.
+  expect(within(card(0)).getByTestId('poster-capture').querySelectorAll('img:not([crossorigin="anonymous"])')).toHaveLength(0);
+  // Leaders 1, 2, 3 shown last first, the first larger; the symbol at the end.
+  const band = within(card(0)).getByTestId('poster-leaders');
+  expect([...band.querySelectorAll('img')].map((img) => img.getAttribute('src')?.split('/').pop())).toEqual([
+    'leader_three.jpg',
+    'leader_two.jpg',
+    'leader_one.jpg',
+    'lamp.png',
+  ]);
+  // 202 has no publisher picture: the app's portrait.
+  expect(within(card(2)).getByTestId('poster-publisher-avatar')).toHaveAttribute('src', '/assets/images/profile.png');
+  expect(within(card(0)).getByTestId('heart-outlined')).toBeInTheDocument();
+  expect(within(card(1)).getByTestId('heart-filled')).toBeInTheDocument();
+});
+
+test('an empty designation hides the ribbon and the designation bar; the photo stays', async () => {
+  await openGallery(3);
+  expect(within(card(0)).queryByTestId('poster-name-ribbon')).toBeNull();
+  expect(within(card(0)).queryByTestId('poster-designation')).toBeNull();
+  expect(photo(0)).toBeInTheDocument();
+});
+
+test('a member without a profile sees the bare posters', async () => {
+  await openGallery(2);
+  server.use(http.post('*/api/v3/getallposter', async () => HttpResponse.json({ status_code: 200, status_text: 'OK', data: [{ id: 9, comments_count: 0, likes_count: 0, is_like_status: '0' }] })));
+  await act(() => lookup(PosterProvidder).getAllPoster());
+  expect(cards()).toHaveLength(1);
+  expect(within(card(0)).queryByTestId('poster-name-ribbon')).toBeNull();
+  expect(within(card(0)).queryByTestId('poster-member-photo')).toBeNull();
+  expect(within(card(0)).queryAllByRole('img', { name: 'Poster' })).toEqual([]);
+});
+
+test('three taps on Like show a count three higher in both tabs and send nothing', async () => {
+  await openGallery();
+  const before = requestsTo('/api/v3/eventliketype').length + requestsTo('/api/v3/getallposter').length;
+  const like = within(card(0)).getByRole('button', { name: 'Like' });
+  for (let i = 0; i < 3; i++) await userEvent.click(like);
+  expect(like).toHaveTextContent('5 Like');
+  await pressTab('Special Poster');
+  expect(within(card(0)).getByRole('button', { name: 'Like' })).toHaveTextContent('5 Like');
+  expect(requestsTo('/api/v3/eventliketype').length + requestsTo('/api/v3/getallposter').length).toBe(before);
+});
+
+test('an adjustment in "Normal Poster" leaves the same poster in "Special Poster" unchanged and outlives the card', async () => {
+  await openGallery();
+  const sheet = await openEditor(0);
+  expect(within(sheet).getByText('Name : 20')).toBeInTheDocument();
+  expect(within(sheet).getByText('L 7  |  R 7', { normalizer: (t) => t })).toBeInTheDocument();
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Increase name size' }));
+  expect(within(ribbon(0)).getByText('Ravi Kumar')).toHaveStyle({ fontSize: '21px' });
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Image' }));
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Increase height' }));
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Move photo up' }));
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Move photo left' }));
+  expect(photo(0)).toHaveStyle({ height: '101px', width: '110px', marginBottom: '2px', marginRight: '6px' });
+  await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+  expect(stackNames()).toEqual(['/PosterScreen']);
+
+  await pressTab('Special Poster');
+  expect(within(ribbon(0)).getByText('Ravi Kumar')).toHaveStyle({ fontSize: '20px' });
+  expect(photo(0)).toHaveStyle({ height: '100px', marginBottom: '1px', marginRight: '5px' });
+
+  await pressTab('Normal Poster');
+  expect(within(ribbon(0)).getByText('Ravi Kumar')).toHaveStyle({ fontSize: '21px' });
+  // The sheet opens again on "Text" with the card's values.
+  expect(within(await openEditor(0)).getByText('Name : 21')).toBeInTheDocument();
+});
+
+describe('Download and Share', () => {
+  test('Download saves a PNG of the captured area, not the footer, into the Download folder and the gallery', async () => {
+    await openGallery();
+    await userEvent.click(within(card(0)).getByRole('button', { name: 'Download' }));
+    await vi.waitFor(() => expect(toastText()).toBe('File Downloaded'));
+    expect(captures).toHaveLength(1);
+    expect(captures[0]!.element).toBe(within(card(0)).getByTestId('poster-capture'));
+    expect(captures[0]!.element.contains(within(card(0)).getByTestId('poster-footer'))).toBe(false);
+    expect(downloadedFiles).toHaveLength(1);
+    const saved = downloadedFiles[0]!;
+    expect(saved.name).toMatch(/^\d{13}\.png$/);
+    expect(saved.path).toBe(`/storage/emulated/0/Download/${saved.name}`);
+    expect(saved.file.type).toBe('image/png');
+    expect(galleryEntries).toEqual([{ path: saved.path, kind: 'image' }]);
+    expect(sharedContent).toEqual([]);
+  });
+
+  test('Share hands the saved file to the share sheet with no toast', async () => {
+    await openGallery();
+    await userEvent.click(within(card(1)).getByRole('button', { name: 'Share' }));
+    await vi.waitFor(() => expect(sharedContent).toHaveLength(1));
+    expect(sharedContent[0]).toEqual({ files: [downloadedFiles[0]!.file], text: '' });
+    expect(toastText()).toBeNull();
+  });
+
+  test.each([
+    ['denied: asked once more, nothing saved', ['denied', 'granted'] as const, 2, 0],
+    ['permanently denied: the app settings open', ['permanentlyDenied'] as const, 1, 1],
+  ])('permission %s', async (_label, answers, requests, settings) => {
+    await openGallery();
+    scriptStoragePermission(...answers);
+    await userEvent.click(within(card(0)).getByRole('button', { name: 'Download' }));
+    await vi.waitFor(() => expect(permissionLog.requests).toBe(requests));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(permissionLog.settingsOpened).toBe(settings);
+    expect(downloadedFiles).toEqual([]);
+    expect(toastText()).toBeNull();
+  });
+
+  test('a second tap while the poster is being saved does nothing', async () => {
+    await openGallery();
+    const download = within(card(0)).getByRole('button', { name: 'Download' });
+    fireEvent.click(download);
+    fireEvent.click(download);
+    await vi.waitFor(() => expect(toastText()).toBe('File Downloaded'));
+    expect(downloadedFiles).toHaveLength(1);
+  });
+});
+
+test('Comment opens the poster\'s comments; "Poster Profile" opens the profiles and reloads on return', async () => {
+  await openGallery();
+  await userEvent.click(within(card(2)).getByRole('button', { name: 'Comment' }));
+  expect(stackNames()).toEqual(['/PosterScreen', '/CommentScreen']);
+  expect(navigator.top?.args).toEqual({ id: '202', index: 2 });
+  act(() => void navigator.pop());
+
+  const loads = requestsTo('/api/v3/getallposter').length;
+  await userEvent.click(screen.getByRole('button', { name: 'Poster Profile' }));
+  expect(stackNames()).toEqual(['/PosterScreen', '/ProfilePoster']);
+  act(() => void navigator.pop());
+  await vi.waitFor(() => expect(requestsTo('/api/v3/getallposter')).toHaveLength(loads + 1));
+});
+
+test('in dark mode the bar is black and the unselected tab white', async () => {
+  await signInAs(2);
+  await lookup(DarkThemeProvider).ready;
+  lookup(DarkThemeProvider).darkTheme = true;
+  await renderApp(Routes.posterScreen());
+  await screen.findAllByTestId('poster-card');
+  expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: '#000000' });
+  expect(screen.getByRole('tab', { name: 'Special Poster' })).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByRole('tab', { name: 'Normal Poster' })).toHaveAttribute('aria-selected', 'true');
+});

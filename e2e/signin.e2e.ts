@@ -86,10 +86,18 @@ test('tabs move the pager through the pages between; a swipe selects the page it
   await page.clock.runFor(3100);
   await page.clock.resume();
   await expectTop(page, '/BottomNavBar2');
+  const counts = async () => (await recorded(request)).filter((r) => r.path === '/api/v3/unread-notification-count').length;
+  // Settings' code is fetched on its first showing; after that the pager can build it in passing.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = await counts();
   await page.getByRole('tab', { name: 'Business' }).click();
   await expect(page.getByRole('tab', { name: 'Business' })).toHaveAttribute('aria-selected', 'true');
   // Passing through Settings builds it on the way: its creation asks for the unread count again.
-  await expect.poll(async () => (await recorded(request)).filter((r) => r.path === '/api/v3/unread-notification-count').length).toBeGreaterThanOrEqual(2);
+  await expect.poll(counts).toBe(before + 1);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();

@@ -2,11 +2,11 @@ import { contentSecurityPolicy, originOf } from './csp';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
 
-test('a build for the local API allows the page\'s own origin, blob: and data: pictures, and nothing else', () => {
+test('a build for the local API allows the page\'s own origin and what the page makes itself (blob:, data:), and nothing else', () => {
   const policy = contentSecurityPolicy({});
   expect(policy).toBe(
     "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      "img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self' blob:; font-src 'self' data:; " +
+      "img-src 'self' blob: data:; media-src 'self' blob:; connect-src 'self' blob: data:; font-src 'self' data:; " +
       "object-src 'none'; base-uri 'self'; form-action 'self'",
   );
 });
@@ -19,7 +19,7 @@ test('a build for real servers adds the API, the media server and the tile host 
   });
   expect(directive(policy, 'img-src')).toBe("img-src 'self' blob: data: https://api.example.org https://media.example.org https://*.tiles.example.org");
   expect(directive(policy, 'media-src')).toBe("media-src 'self' blob: https://api.example.org https://media.example.org");
-  expect(directive(policy, 'connect-src')).toBe("connect-src 'self' blob: https://api.example.org https://media.example.org");
+  expect(directive(policy, 'connect-src')).toBe("connect-src 'self' blob: data: https://api.example.org https://media.example.org");
   expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
 });
 

@@ -42,8 +42,8 @@ export function contentSecurityPolicy(settings: CspSettings): string {
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', list("'self'", 'blob:', 'data:', ...servers, tiles)],
     ['media-src', list("'self'", 'blob:', ...servers)],
-    // Pictures the app made itself (crops, cached copies) are read back as blob: URLs.
-    ['connect-src', list("'self'", 'blob:', ...servers)],
+    // Pictures made in the page (crops, captures, cached copies) are read back from blob: and data: URLs.
+    ['connect-src', list("'self'", 'blob:', 'data:', ...servers)],
     // The build writes the smallest font files into the CSS as data: URLs.
     ['font-src', "'self' data:"],
     ['object-src', "'none'"],

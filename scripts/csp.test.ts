@@ -14,7 +14,7 @@ test('a build for the local API allows the page\'s own origin and what the page 
 test('a build for real servers adds the API, the media server and the tile host where each is used', () => {
   const policy = contentSecurityPolicy({
     VITE_API_BASE_URL: 'https://api.example.org',
-    VITE_MEDIA_BASE_URL: 'https://media.example.org/creative/',
+    VITE_CONTENT_MEDIA_URL: 'https://media.example.org/creative/',
     VITE_MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
   });
   expect(directive(policy, 'img-src')).toBe("img-src 'self' blob: data: https://api.example.org https://media.example.org https://*.tiles.example.org");
@@ -33,7 +33,7 @@ test.each([
 
 test.each([
   ['VITE_API_BASE_URL', 'api.example.org'],
-  ['VITE_MEDIA_BASE_URL', 'javascript:alert(1)'],
+  ['VITE_CONTENT_MEDIA_URL', 'javascript:alert(1)'],
 ])('%s %s stops the build, naming the setting', (name, value) => {
   expect(() => originOf(name, value)).toThrow(name);
 });

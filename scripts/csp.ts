@@ -4,8 +4,8 @@
 export interface CspSettings {
   /** The API server (scheme and host); empty: the page's own origin. */
   VITE_API_BASE_URL?: string | undefined;
-  /** A second media server (creative content), when there is one. */
-  VITE_MEDIA_BASE_URL?: string | undefined;
+  /** The media server of the creative content, when it is not the API server. */
+  VITE_CONTENT_MEDIA_URL?: string | undefined;
   /** The map tiles' URL template ("https://{s}.tiles.example.org/{z}/{x}/{y}.png"), when there is one. */
   VITE_MAP_TILE_URL?: string | undefined;
 }
@@ -29,7 +29,7 @@ export function originOf(name: string, value: string | undefined): string {
 
 export function contentSecurityPolicy(settings: CspSettings): string {
   const api = originOf('VITE_API_BASE_URL', settings.VITE_API_BASE_URL);
-  const media = originOf('VITE_MEDIA_BASE_URL', settings.VITE_MEDIA_BASE_URL);
+  const media = originOf('VITE_CONTENT_MEDIA_URL', settings.VITE_CONTENT_MEDIA_URL);
   const tiles = originOf('VITE_MAP_TILE_URL', settings.VITE_MAP_TILE_URL);
   const list = (...sources: string[]) => [...new Set(sources.filter((s) => s !== ''))].join(' ');
   const servers = [api, media];

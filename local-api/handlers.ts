@@ -12,11 +12,13 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
+import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { slipHandlers } from './routes/slips';
 
 export * from './kit';
 
@@ -32,6 +34,8 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
+  ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,
@@ -40,4 +44,5 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...slipHandlers,
 ];

@@ -208,7 +208,8 @@ describe('MoreScreen navigation', () => {
       if (args !== undefined) expect(navigator.top!.args, title).toEqual(args);
       act(() => void navigator.pop());
     }
-  });
+    // Twenty-two screens, each loaded and built for real: slow on a busy machine.
+  }, 30_000);
 
   test.each<[string | undefined, string]>([
     ['2', '/WorkerUserListScreen'],

@@ -18,6 +18,7 @@ import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
 
 export * from './kit';
@@ -44,5 +45,6 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...directoryFormHandlers,
   ...slipHandlers,
 ];

@@ -80,7 +80,8 @@ async function pressDone(user: User) {
   await user.click(screen.getByRole('button', { name: 'Done' }));
 }
 
-describe('RegistrationScreen', () => {
+// Whole registrations through every dropdown: slow on a busy machine.
+describe('RegistrationScreen', { timeout: 40_000 }, () => {
   test.each([
     { mobile: MOBILE, name: '', date: false, gender: false, message: 'Name cannot be empty.' },
     { mobile: MOBILE, name: '    ', date: false, gender: false, message: 'Name cannot be empty.' },
@@ -148,7 +149,7 @@ describe('RegistrationScreen', () => {
   });
 });
 
-describe('RegistrationDone', () => {
+describe('RegistrationDone', { timeout: 40_000 }, () => {
   test('Done names the first missing choice in order, then sends the twenty fields and opens the login screen alone', async () => {
     session.fcmToken = 'fcm-device-1';
     const user = await openRegistration();

@@ -94,9 +94,9 @@ describe('loading the form', () => {
     ['"status" 1', () => HttpResponse.json({ status: 1, message: 'Not allowed' }), 'Not allowed'],
     ['"status" "true" without a message', () => HttpResponse.json({ status: 'true' }), 'Failed to load form data'],
     ['HTTP 500', http500, 'Error loading data: Exception: Server error: 500'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Error loading data: /],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error loading data: Something went wrong. Please try again!!!'],
     ['"workers" that is not a list', () => HttpResponse.json({ status: true, data: { workers: 'x' } }), 'Error loading data: "workers" is not a list'],
-    ['no connection', offline, /^Error loading data: /],
+    ['no connection', offline, 'Error loading data: No Internet Connection'],
   ])('%s shows the error view; "Retry" loads again', async (_, reply, text) => {
     answer('/api/meeting/form-data', reply);
     const user = await openForm();
@@ -218,8 +218,8 @@ describe('saving', { timeout: 60_000 }, () => {
   test.each([
     ['"Meeting saved successfully" is not the success text', () => HttpResponse.json({ status: true, message: 'Meeting saved successfully' }), 'Meeting saved successfully'],
     ['a refusal without a message', () => HttpResponse.json({ status: false }), 'Failed to save meeting'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Error saving meeting: /],
-    ['no connection', offline, /^Error saving meeting: /],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error saving meeting: Something went wrong. Please try again!!!'],
+    ['no connection', offline, 'Error saving meeting: No Internet Connection'],
   ])('%s: the form stays with its entries, the message in red', async (_, reply, text) => {
     answer('/api/save-meeting', reply);
     const user = await openLoadedForm();

@@ -4,6 +4,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { ApiData, bearerHeaders } from '../../core/api/ApiData';
 import { bodyForLog, log } from '../../core/api/log';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
+import { fetchOrOffline, parseReply } from '../../core/api/transport';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { getPreferences } from '../../platform/preferences';
 
@@ -21,12 +22,12 @@ export async function storedText(key: typeof PrefKeys.userId | typeof PrefKeys.r
 async function send(path: string, init: RequestInit, logged: unknown): Promise<Response> {
   const url = AppUrl.url(path);
   log(`${init.method ?? 'GET'} ${url}`, logged);
-  const res = await fetch(url, { ...init, headers: { ...(init.headers as Record<string, string> | undefined), ...bearerHeaders() } });
+  const res = await fetchOrOffline(url, { ...init, headers: { ...(init.headers as Record<string, string> | undefined), ...bearerHeaders() } });
   log(`${res.status} ${url}`);
   return res;
 }
 
-/** Form-encoded, fields in order. Fails when the request cannot be made. */
+/** Form-encoded, fields in order. Fails with "No Internet Connection" when the request cannot be made. */
 export function postForm(path: string, fields: Record<string, string>): Promise<Response> {
   const body = new URLSearchParams(Object.entries(fields));
   return send(path, { method: 'POST', body }, bodyForLog(body));
@@ -49,11 +50,11 @@ export function postFormOrNull(path: string, fields: Record<string, string>): Pr
   return ApiData.postApi(fields, AppUrl.url(path), bearerHeaders());
 }
 
-/** The body decoded; fails when it is not JSON. */
+/** The body decoded; fails with the member's message when it is not JSON. */
 export async function decode(res: Response): Promise<unknown> {
   const text = await res.text();
   log('Response body:', text);
-  return JSON.parse(text) as unknown;
+  return parseReply(text);
 }
 
 /** Success as these endpoints say it: "status" is the JSON value true (1 and "true" are not). */

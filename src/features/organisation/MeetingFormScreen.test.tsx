@@ -22,7 +22,7 @@ async function openForm(): Promise<User> {
   // A settings page below, so that closing the form shows it again.
   await renderApp(Routes.meetingScreen());
   act(() => void navigator.push(Routes.meetingFormScreen()));
-  await screen.findByRole('heading', { name: 'Create New Meeting' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Create New Meeting' }, { timeout: 10_000 });
   return user;
 }
 

@@ -17,6 +17,7 @@ import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
+import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
 import { slipHandlers } from './routes/slips';
 
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...posterUploadHandlers,
   ...chatStoreHandlers,
   ...businessHandlers,
+  ...businessAdminHandlers,
   ...heritageHandlers,
   ...slipHandlers,
 ];

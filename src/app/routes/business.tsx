@@ -22,6 +22,8 @@ const MemberProfileScreen = lazyScreen<{ business: JsonMap }>(
   () => import('../../features/business/MemberProfileScreen'),
   'MemberProfileScreen',
 );
+const ApproveBusinessScreen = lazyScreen(() => import('../../features/business/ApproveBusinessScreen'), 'ApproveBusinessScreen');
+const LegacyBusinessScreen = lazyScreen(() => import('../../features/business/LegacyBusinessScreen'), 'LegacyBusinessScreen');
 const SlipSubmitView = lazyScreen(() => import('../../features/slips/SlipSubmitView'), 'SlipSubmitView');
 const UpdateStatusScreen = lazyScreen(() => import('../../features/slips/UpdateStatusScreen'), 'UpdateStatusScreen');
 const IncomingPage = lazyScreen(() => import('../../features/slips/IncomingPage'), 'IncomingPage');
@@ -29,8 +31,8 @@ const OutgoingPage = lazyScreen(() => import('../../features/slips/OutgoingPage'
 const UpdateStatusPage = lazyScreen(() => import('../../features/slips/UpdateStatusPage'), 'UpdateStatusPage');
 
 export const businessRoutes = {
-  approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
-  legacyBusinessScreen: (): RouteSpec => placeholderRoute('LegacyBusinessScreen', 'Legacy Business'),
+  approveBusinessScreen: (): RouteSpec => pageRoute('/ApproveBusinessScreen', () => <ApproveBusinessScreen />),
+  legacyBusinessScreen: (): RouteSpec => pageRoute('/LegacyBusinessScreen', () => <LegacyBusinessScreen />),
   heritagePage: (): RouteSpec => pageRoute('/HeritagePage', () => <HeritagePage />),
   heritageListScreen: (): RouteSpec => pageRoute('/HeritageListScreen', () => <HeritageListScreen />),
   /** `showActions`: the Accept and Reject row may show (never from the search results). */

@@ -63,8 +63,13 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 4, color = BR
     setPullBoth(0);
     if (pulled < PULL_THRESHOLD_PX) return;
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
+    let running: Promise<unknown> | void;
+    try {
+      running = onRefresh();
+    } catch {
+      running = undefined;
+    }
+    void Promise.resolve(running)
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRefreshing(false);

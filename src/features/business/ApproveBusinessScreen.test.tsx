@@ -19,6 +19,8 @@ const REJECT = '/api/business/reject-business';
 async function openQueue(member: SampleMember = 'asha', role?: string) {
   await signInAs(member, role);
   await renderApp(Routes.approveBusinessScreen());
+  // The first opening loads the screen's code.
+  await screen.findByRole('heading', { name: 'Approve Businesses' }, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 

@@ -18,6 +18,8 @@ const CHANGE = '/api/business/change-business-nature';
 async function openList(member: SampleMember = 'asha', role?: string | null) {
   await signInAs(member, role);
   await renderApp(Routes.legacyBusinessScreen());
+  // The first opening loads the screen's code.
+  await screen.findByRole('heading', { name: 'Legacy Business' }, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 

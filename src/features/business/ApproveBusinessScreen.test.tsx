@@ -166,14 +166,20 @@ describe('accepting', () => {
   test('two quick acceptances: a slower, older reload does not bring back a decided card', async () => {
     const user = userEvent.setup();
     let loads = 0;
+    let staleAnswered = false;
+    let thirdAsked: () => void = () => undefined;
+    const third = new Promise<void>((resolve) => (thirdAsked = resolve));
     server.use(
       http.get(`*${QUEUE}`, async () => {
         loads += 1;
-        // The reload after the first acceptance answers last, with the second card still waiting.
+        // The reload after the first acceptance answers after the second one, with its card still waiting.
         if (loads === 2) {
-          await delay(150);
+          await third;
+          await delay(50);
+          staleAnswered = true;
           return queuePage([record(8, 'Pending'), record(9, 'Pending')]);
         }
+        if (loads === 3) thirdAsked();
         return undefined;
       }),
     );
@@ -181,10 +187,11 @@ describe('accepting', () => {
     await user.click(within(card(2)).getByRole('button', { name: 'Accept' }));
     await vi.waitFor(() => expect(cardIds()).not.toContain('2'));
     await user.click(within(card(7)).getByRole('button', { name: 'Accept' }));
-    await vi.waitFor(() => expect(loads).toBe(3));
-    await settle(250);
+    await vi.waitFor(() => expect(staleAnswered).toBe(true), { timeout: 5000 });
+    await settle(100);
     expect(cardIds()).toEqual(['8', '9', '10', '11', '12', '13', '14', '15', '16']);
   });
+
 });
 
 describe('rejecting', () => {

@@ -19,6 +19,7 @@ import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
+import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
 
 export * from './kit';
@@ -46,5 +47,6 @@ export const handlers: RequestHandler[] = [
   ...businessHandlers,
   ...businessAdminHandlers,
   ...heritageHandlers,
+  ...directoryFormHandlers,
   ...slipHandlers,
 ];

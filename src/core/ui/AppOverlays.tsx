@@ -153,6 +153,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
           sx: {
             bgcolor: options.backgroundColor ?? BRAND,
             color: fg,
+            whiteSpace: 'pre-line',
             ...(options.borderRadius !== undefined ? { borderRadius: `${options.borderRadius}px` } : {}),
             ...(inset ? { flexGrow: 1, minWidth: 0 } : {}),
           },

@@ -1,7 +1,7 @@
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import type { JsonMap } from '../../core/api/json';
 import type { BusinessSearchScope } from '../../features/business/BusinessSearchScope';
-import { lazyScreen, placeholderRoute } from '../routeKit';
+import { lazyScreen } from '../routeKit';
 
 const HeritageListScreen = lazyScreen(() => import('../../features/heritage/HeritageListScreen'), 'HeritageListScreen');
 const HeritageDetailScreen = lazyScreen<{ heritage: JsonMap; showActions: boolean }>(

@@ -243,6 +243,17 @@ describe('rejecting', () => {
     expect(sent(QUEUE)).toHaveLength(1);
   });
 
+  test('a double tap on "Submit" sends once', async () => {
+    const user = userEvent.setup();
+    await openQueue();
+    const dialog = await openDialog(2);
+    await user.type(within(dialog).getByRole('textbox'), 'Wrong address');
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Submit' }));
+    await vi.waitFor(() => expect(snack()?.text).toBe('Business rejected successfully'));
+    await settle(100);
+    expect(decisionsSent(REJECT)).toHaveLength(1);
+  });
+
   test.each<[string, () => Response, string]>([
     ['"status" false', () => HttpResponse.json({ status: false, message: 'Reason too short' }), 'Reason too short'],
     ['"status" neither true nor false', () => HttpResponse.json({ status: 'ok', message: 'Rejected' }), 'Error occurred ❌'],

@@ -18,6 +18,7 @@ import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
+import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
 import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...posterUploadHandlers,
   ...chatStoreHandlers,
   ...businessHandlers,
+  ...businessAdminHandlers,
   ...heritageHandlers,
   ...directoryFormHandlers,
   ...slipHandlers,

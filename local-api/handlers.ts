@@ -10,6 +10,7 @@ import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
+import { leaderHandlers } from './routes/leaders';
 
 export * from './kit';
 
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...masterDataHandlers,
   ...posterHandlers,
   ...chatStoreHandlers,
+  ...leaderHandlers,
 ];

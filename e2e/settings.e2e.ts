@@ -18,6 +18,9 @@ async function openSettings(page: Page, prefs: Record<string, string>) {
 
 const entries = (page: Page) => page.locator('[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')));
 
+// The complaint lists ask for the location as they open; a refusal would put its question on top.
+test.use({ geolocation: { latitude: 22.7196, longitude: 75.8577 }, permissions: ['geolocation'] });
+
 test.beforeEach(async ({ request }) => resetApi(request));
 
 test('a member sees the member entries in order; the bell sits in the bar', async ({ page }) => {

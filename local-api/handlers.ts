@@ -5,12 +5,17 @@ import { registrationHandlers } from './routes/registration';
 import { feedHandlers } from './routes/feed';
 import { notificationsHandlers } from './routes/notifications';
 import { settingsHandlers } from './routes/settings';
+import { complaintsHandlers } from './routes/complaints';
 import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
+import { matrimonyHandlers } from './routes/matrimony';
+import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
 import { leaderHandlers } from './routes/leaders';
+import { businessHandlers } from './routes/business';
+import { heritageHandlers } from './routes/heritage';
 
 export * from './kit';
 
@@ -22,10 +27,15 @@ export const handlers: RequestHandler[] = [
   ...feedHandlers,
   ...notificationsHandlers,
   ...settingsHandlers,
+  ...complaintsHandlers,
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  ...matrimonyHandlers,
+  ...profileHandlers,
   ...posterHandlers,
   ...chatStoreHandlers,
   ...leaderHandlers,
+  ...businessHandlers,
+  ...heritageHandlers,
 ];

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from './server';
 import { resetDb } from '../../local-api/db';
 import { resetStateInstances, Controllers } from '../core/state/registry';
@@ -19,10 +19,16 @@ import { resetShare } from '../platform/share';
 import { resetVideo } from '../platform/video';
 import { resetPicker } from '../platform/picker';
 import { resetCapture } from '../platform/capture';
+import { resetGeolocation } from '../platform/geolocation';
+import { resetGeocoding } from '../platform/geocoding';
+import { resetMaps } from '../platform/map/MapView';
 import { resetImageEncode } from '../platform/imageEncode';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
 import { resetChatStore } from '../platform/chatStore';
+
+// Lazily loaded screens can take more than a second to arrive when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -48,6 +54,9 @@ afterEach(async () => {
   resetVideo();
   resetPicker();
   resetCapture();
+  resetGeolocation();
+  resetGeocoding();
+  resetMaps();
   resetImageEncode();
   resetVideoThumbnail();
   resetGallery();

@@ -33,7 +33,7 @@ function DialogFrame({ route, children }: { route: ActiveRoute; children: ReactN
         sx={{
           position: 'relative',
           width: sheet ? '100%' : 'auto',
-          maxHeight: sheet ? '90%' : 'calc(100% - 48px)',
+          maxHeight: sheet ? (route.fullHeight ? '100%' : '90%') : 'calc(100% - 48px)',
           display: 'flex',
           animation: transitionsEnabled() ? `${sheet ? 'nav-sheet-in' : 'nav-dialog-in'} 200ms ease-out` : undefined,
         }}

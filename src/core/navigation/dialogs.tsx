@@ -14,13 +14,14 @@ export function showDialog<R = unknown>(
 export function showModalBottomSheet<R = unknown>(
   name: string,
   build: () => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string; fullHeight?: boolean } = {},
 ): Promise<R | undefined> {
   return navigator.push<R>({
     name,
     build,
     kind: 'sheet',
     barrierDismissible: options.barrierDismissible ?? true,
+    fullHeight: options.fullHeight ?? false,
     ...(options.barrierColor !== undefined ? { barrierColor: options.barrierColor } : {}),
   });
 }
@@ -47,8 +48,18 @@ export function AlertDialog({ title, content, actions }: { title?: ReactNode; co
   );
 }
 
-/** A sheet's panel: white, rounded top corners, full width, its content in a column. */
-export function SheetPanel({ children, label, height }: { children: ReactNode; label?: string; height?: string }) {
+/** A sheet's panel: white, rounded top corners (16 unless told), full width, its content in a column. */
+export function SheetPanel({
+  children,
+  label,
+  height,
+  radius = 16,
+}: {
+  children: ReactNode;
+  label?: string;
+  height?: string;
+  radius?: number;
+}) {
   return (
     <Paper
       role="dialog"
@@ -62,7 +73,7 @@ export function SheetPanel({ children, label, height }: { children: ReactNode; l
         bgcolor: '#FFFFFF',
         color: '#000',
         backgroundImage: 'none',
-        borderRadius: '16px 16px 0 0',
+        borderRadius: `${radius}px ${radius}px 0 0`,
         overflow: 'hidden',
       }}
     >

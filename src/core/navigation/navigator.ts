@@ -17,12 +17,15 @@ export interface RouteSpec {
   tag?: string;
   /** Dialogs and sheets: the ground over the routes below. Default black at 54 %. */
   barrierColor?: string;
+  /** Sheets: may take the whole height (else at most 90 % of it). */
+  fullHeight?: boolean;
   build: () => ReactNode;
 }
 
 export type BackGuard = () => boolean | Promise<boolean>;
 
-export interface ActiveRoute extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible' | 'barrierColor'>> {
+export interface ActiveRoute
+  extends Required<Pick<RouteSpec, 'name' | 'kind' | 'transition' | 'barrierDismissible' | 'barrierColor' | 'fullHeight'>> {
   tag: string | undefined;
   key: string;
   args: unknown;
@@ -192,6 +195,7 @@ export class AppNavigatorState extends ChangeNotifier {
       transition: spec.transition ?? (spec.kind && spec.kind !== 'page' ? 'none' : 'default'),
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+      fullHeight: spec.fullHeight ?? false,
       tag: spec.tag,
       build: spec.build,
       backGuards: [],

@@ -27,7 +27,6 @@ import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Routes } from '../../app/routes';
 import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { reqList } from '../../core/api/read';
@@ -45,9 +44,9 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
 import { HomeProvider } from '../feed/HomeProvider';
 import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
 
 const PROFILES_PATH = '/api/matrimonial/get-profiles';
-const HERITAGE_PERMISSION_PATH = '/api/heritage/check-permission';
 const COUPLE_IMAGE = '/assets/images/couple_outlined.png';
 
 // The 56 of a bar that stands below the page, plus what the floating bar and its centre
@@ -75,37 +74,6 @@ async function check(): Promise<void> {
     log('role:', jsonText(prefs.getString(PrefKeys.role)));
   } catch {
     // Only a log line is lost.
-  }
-}
-
-/** The stored role in its text form: "null" when there is none. */
-async function checkrole(): Promise<string> {
-  try {
-    const prefs = await getPreferences();
-    return jsonText(prefs.getString(PrefKeys.role));
-  } catch {
-    return 'null';
-  }
-}
-
-/**
- * Whether the server lets this member register heritage places; null when the answer could
- * not be read, so the caller keeps what it had.
- */
-async function _checkHeritagePermission(): Promise<boolean | null> {
-  const res = await ApiData.postApi(JSON.stringify({ user_id: PrefUtils.getUserId() }), AppUrl.url(HERITAGE_PERMISSION_PATH), {
-    'Content-Type': 'application/json',
-    ...bearerHeaders(),
-  });
-  if (!res) return null;
-  try {
-    const json: unknown = await res.json();
-    log('heritage permission:', json);
-    if (!isJsonMap(json)) return null;
-    // Only the JSON value true grants; "true" or 1 do not.
-    return json.can_register === true;
-  } catch {
-    return null;
   }
 }
 
@@ -310,10 +278,10 @@ export function MoreScreen() {
     let mounted = true;
     void home.getNotificationCount();
     void check();
-    void checkrole().then(async (stored) => {
+    void readStoredRole().then(async (stored) => {
       if (!mounted) return;
       setRole(stored);
-      const allowed = await _checkHeritagePermission();
+      const allowed = await checkHeritagePermission();
       if (mounted && allowed !== null) setCanRegisterHeritage(allowed);
     });
     fetchProfiles().then(

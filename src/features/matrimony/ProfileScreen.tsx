@@ -1,0 +1,164 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import MessageIcon from '@mui/icons-material/Message';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { Routes } from '../../app/routes';
+import { AppUrl } from '../../core/api/AppUrl';
+import { bearerHeaders } from '../../core/api/ApiData';
+import { isJsonMap, jsonText } from '../../core/api/json';
+import { log } from '../../core/api/log';
+import { navigator } from '../../core/navigation/navigator';
+import { PrefKeys } from '../../core/session/PrefKeys';
+import { useRead, useWatch } from '../../core/state/hooks';
+import { showSnackBar } from '../../core/ui/overlays';
+import { buildAppBar } from '../../core/ui/screenHelpers';
+import { getPreferences } from '../../platform/preferences';
+import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import { ProfileProvider } from '../profile/ProfileProvider';
+import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
+import { MatrimonyTheme } from './widgets/MatrimonyPage';
+
+export const PROFILE_LIMIT = 10;
+const MY_PROFILES_PATH = '/api/matrimonial/get-my-profiles';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : jsonText(value));
+
+/** The member's matrimony profiles; throws when the reply cannot be read. */
+async function fetchProfiles(): Promise<ProfileRecord[]> {
+  // The store is awaited, so the id is there even right after start.
+  const userId = (await getPreferences()).getString(PrefKeys.userId) ?? '';
+  const url = `${AppUrl.url(MY_PROFILES_PATH)}?user_id=${encodeURIComponent(userId)}`;
+  log(`GET ${url}`);
+  // The reply's status is not looked at: the body decides.
+  const res = await fetch(url, { headers: bearerHeaders() });
+  const body: unknown = JSON.parse(await res.text());
+  log(`${res.status} ${url}`, body);
+  if (!isJsonMap(body)) throw new Error('the reply is not a JSON object');
+  const data = body.data;
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new Error('"data" is not a list');
+  return data.filter(isJsonMap);
+}
+
+const cardShadow = '7px 7px 10px rgba(0, 0, 0, 0.12)';
+
+function ActionCard({ label, avatar, onTap }: { label: string; avatar?: ReactNode; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 2,
+        borderRadius: '15px',
+        bgcolor: '#FFE0B2',
+        boxShadow: cardShadow,
+        textAlign: 'left',
+      }}
+    >
+      {avatar}
+      <Typography sx={{ flex: 1, fontSize: 19, color: '#000' }}>{label}</Typography>
+      <ArrowForwardIcon sx={{ fontSize: 30, color: '#000' }} />
+    </ButtonBase>
+  );
+}
+
+/** One of the two request cards: an icon in a white circle over a white label. */
+function _buildStatusCard(color: string, icon: ReactNode, label: string, onTap: () => void): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: 160, height: 125, borderRadius: '20px', bgcolor: color, flexDirection: 'column', gap: 1.25, px: 1 }}
+    >
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>{icon}</Box>
+      <Typography sx={{ color: '#FFFFFF', fontSize: 17, fontWeight: 600, textAlign: 'center' }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The matrimony home: the welcome, registering a profile, my profiles and the two request lists. */
+export function ProfileScreen() {
+  const profile = useWatch(ProfileProvider);
+  const provider = useRead(ProfileProvider);
+  const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    void provider.getProfile();
+    fetchProfiles().then(
+      (list) => {
+        if (mounted) setProfiles(list);
+      },
+      (error: unknown) => {
+        // The list keeps what it held; nothing is shown.
+        log('API Error: ', error);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [provider]);
+
+  const data = profile.profileData;
+  const picture = data ? userPictureUrl(text(data.userProfilePicture)) : '';
+
+  function checkLimit() {
+    if (profiles.length >= PROFILE_LIMIT) {
+      showSnackBar(`Profile limit reached (${PROFILE_LIMIT}). Please delete any profile to continue.`, {
+        backgroundColor: '#F44336',
+        duration: 4000,
+      });
+      return;
+    }
+    void navigator.push(Routes.registerScreen());
+  }
+
+  return (
+    <MatrimonyTheme>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', color: '#000' }}>
+        {buildAppBar('Matrimony', {
+          centerTitle: true,
+          actions: (
+            <Box sx={{ pr: '10px' }}>
+              <NotificationBadgeAppBarAction />
+            </Box>
+          ),
+        })}
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '12px' }}>
+          {data && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Avatar src={picture} alt="" sx={{ width: 60, height: 60 }} />
+              <Typography component="p" sx={{ fontSize: 16, color: 'rgba(0,0,0,0.7)' }}>
+                Welcome,
+                <br />
+                <Box component="span" sx={{ fontWeight: 700, color: '#000' }}>
+                  {text(data.fullName)}
+                </Box>
+              </Typography>
+            </Box>
+          )}
+          <Box sx={{ height: 40 }} />
+          {data && (
+            <ActionCard label="Register your profile" avatar={<Avatar src={picture} alt="" sx={{ width: 56, height: 56 }} />} onTap={checkLimit} />
+          )}
+          <Box sx={{ height: 20 }} />
+          {profiles.length > 0 && <ActionCard label="My profile" onTap={() => void navigator.push(Routes.myProfilesScreenmatromony())} />}
+          <Box sx={{ height: 20 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '6px' }}>
+            {_buildStatusCard('#4FC3F7', <VisibilityIcon sx={{ fontSize: 24, color: '#2196F3' }} />, 'Send Req Chat', () =>
+              void navigator.push(Routes.interested()),
+            )}
+            {_buildStatusCard('#FF9800', <MessageIcon sx={{ fontSize: 24, color: '#FF9800' }} />, 'Recieve Chat Req', () =>
+              void navigator.push(Routes.sendmsg()),
+            )}
+          </Box>
+          <Box sx={{ height: 20 }} />
+          {/* The recommended matches come here. */}
+          <Box sx={{ height: 100 }} />
+        </Box>
+      </Box>
+    </MatrimonyTheme>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { navigator } from '../../../core/navigation/navigator';
+import { BRAND } from '../../../core/theme/AppTheme';
+
+/** The text above a field. */
+export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
+  return (
+    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', fontSize: 16, fontWeight: 500, color: '#000', mt: 2, mb: 0.75 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The black back arrow of a step: closes it and shows the one before. */
+export function BackArrow({ size = 30 }: { size?: number }) {
+  return (
+    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: '#000', alignSelf: 'flex-start', ml: -1 }}>
+      <ArrowBackIcon sx={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+export interface ContinueButtonProps {
+  onClick: () => void;
+  /** While a save runs: disabled, with a spinner in place of the text. */
+  busy: boolean;
+  radius: number;
+  fontSize: number;
+  /** A fixed height, or else the vertical padding. */
+  height?: number;
+  paddingY?: number;
+  label?: string;
+}
+
+/** The full-width Continue button of a step. */
+export function ContinueButton({ onClick, busy, radius, fontSize, height, paddingY, label = 'Continue' }: ContinueButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={onClick}
+      sx={{
+        borderRadius: `${radius}px`,
+        fontSize,
+        color: '#FFFFFF',
+        bgcolor: BRAND,
+        ...(height !== undefined ? { height } : { py: `${paddingY ?? 15}px` }),
+        '&.Mui-disabled': { bgcolor: BRAND, color: '#FFFFFF', opacity: 0.7 },
+      }}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : label}
+    </Button>
+  );
+}
+
+/** The whole page while a step waits for its master data. */
+export function StepLoading({ color }: { color?: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: '#FFFFFF' }}>
+      <CircularProgress aria-label="Loading" sx={color ? { color } : {}} />
+    </Box>
+  );
+}

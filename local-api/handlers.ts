@@ -12,6 +12,8 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
+import { contentHandlers } from './routes/content';
+import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
@@ -34,6 +36,8 @@ export const handlers: RequestHandler[] = [
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,
+  ...contentHandlers,
+  ...posterUploadHandlers,
   ...chatStoreHandlers,
   ...leaderHandlers,
   ...businessHandlers,

@@ -6,13 +6,16 @@ const CommentScreen = lazyScreen<{ id: string; index: number; epicIds: readonly 
   () => import('../../features/posters/CommentScreen'),
   'CommentScreen',
 );
+const PosterUploadScreen = lazyScreen(() => import('../../features/posters/PosterUploadScreen'), 'PosterUploadScreen');
+const ContentScreen = lazyScreen(() => import('../../features/content/ContentScreen'), 'ContentScreen');
+const NewsLetterScreen = lazyScreen(() => import('../../features/content/NewsLetterScreen'), 'NewsLetterScreen');
 
 export const posterRoutes = {
   posterScreen: (): RouteSpec => pageRoute('/PosterScreen', () => <PosterScreen />),
   posterCommentScreen: (id: string, index: number, epicIds: readonly string[] = []): RouteSpec =>
     pageRoute('/CommentScreen', () => <CommentScreen id={id} index={index} epicIds={epicIds} />, { id, index }),
   profilePoster: (): RouteSpec => placeholderRoute('ProfilePoster', 'Poster Profile'),
-  posterUploadScreen: (): RouteSpec => placeholderRoute('PosterUploadScreen', 'Upload Poster'),
-  contentScreen: (): RouteSpec => placeholderRoute('ContentScreen', 'Creative Videos Media Links'),
-  newsLetterScreen: (): RouteSpec => placeholderRoute('NewsLetterScreen', 'News Letter'),
+  posterUploadScreen: (): RouteSpec => pageRoute('/PosterUploadScreen', () => <PosterUploadScreen />),
+  contentScreen: (): RouteSpec => pageRoute('/ContentScreen', () => <ContentScreen />),
+  newsLetterScreen: (): RouteSpec => pageRoute('/NewsLetterScreen', () => <NewsLetterScreen />),
 };

@@ -65,3 +65,12 @@ export async function openWithHeldClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 20);
 }
+
+/** A returning member's start: the stored session, the splash run through, the bottom bar on top. */
+export async function openPastSplash(page: Page, prefs: Record<string, Stored>): Promise<void> {
+  await seedPrefs(page, prefs);
+  await openWithHeldClock(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expectTop(page, '/BottomNavBar2');
+}

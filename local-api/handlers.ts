@@ -12,12 +12,14 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
+import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { slipHandlers } from './routes/slips';
 
 export * from './kit';
 
@@ -33,6 +35,8 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
+  ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
   ...posterHandlers,
@@ -42,4 +46,5 @@ export const handlers: RequestHandler[] = [
   ...leaderHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...slipHandlers,
 ];

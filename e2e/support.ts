@@ -49,6 +49,7 @@ export interface Recorded {
   path: string;
   fields: [string, string][];
   query: [string, string][];
+  files: { field: string; name: string; type: string; size: number }[];
   auth: string | null;
 }
 

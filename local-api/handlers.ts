@@ -19,6 +19,7 @@ import { chatStoreHandlers } from './routes/chatStore';
 import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
 
 export * from './kit';
@@ -46,5 +47,6 @@ export const handlers: RequestHandler[] = [
   ...leaderHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...directoryFormHandlers,
   ...slipHandlers,
 ];

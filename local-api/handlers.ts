@@ -11,6 +11,7 @@ import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { profileHandlers } from './routes/profile';
+import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
 import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...profileHandlers,
+  ...progressHandlers,
   ...posterHandlers,
   ...contentHandlers,
   ...posterUploadHandlers,

@@ -3,13 +3,11 @@ import { server } from '../../test/server';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { leaderDb, LEADER_ID_BASE } from '../../../local-api/routes/leaders';
 import { lookup } from '../../core/state/registry';
-import { registerAppState } from '../../app/registerAppState';
 import { logoutClear } from '../../core/session/logoutClear';
 import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
 import { FollowProvider } from './FollowProvider';
 import { FollowMlaData, FollowMLAListResponse } from './FollowMLAListResponse';
 
-registerAppState();
 beforeEach(() => signInAs(2));
 
 const IMRAN = LEADER_ID_BASE + 3;

@@ -72,6 +72,18 @@ describe('ChatScreen', () => {
     expect(input()).toHaveValue('   Hello');
   });
 
+  test('a double tap on send writes the message once', async () => {
+    await openChat();
+    await userEvent.type(input(), 'Once');
+    const sendButton = screen.getByRole('button', { name: 'Send' });
+    act(() => {
+      sendButton.click();
+      sendButton.click();
+    });
+    await vi.waitFor(() => expect(input()).toHaveValue(''));
+    expect(stored().map((d) => d.data.message)).toEqual(['Once']);
+  });
+
   test.each([
     ['a leader the member does not follow', RAJESH, () => undefined, '❌ Send failed: You may not read or write this chat.'],
     ['no connection', SUNITA, () => server.use(http.post('*/api/chat-store/commit', () => HttpResponse.error())), '❌ Send failed: Could not reach the chat. Check your connection.'],

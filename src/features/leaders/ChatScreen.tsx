@@ -80,6 +80,8 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const selected = useListenable(controller.selectedMessage).value;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  // Two taps can land before the busy button is drawn: the ref holds back the second.
+  const sendingNow = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -105,7 +107,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const _sendMessage = async () => {
     const typed = text;
     const trimmed = typed.trim();
-    if (trimmed === '' || sending) return;
+    if (trimmed === '' || sendingNow.current) return;
     const message = new LumeoChatMessageModel({
       // A store-made id: two messages sent in the same millisecond stay two messages.
       id: autoId(),
@@ -115,8 +117,10 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
       timestamp: new Date(),
       image: null,
     });
+    sendingNow.current = true;
     setSending(true);
     const sent = await controller.sendMessage(message);
+    sendingNow.current = false;
     setSending(false);
     // A failed send keeps the text for another try; what was typed meanwhile stays too.
     if (sent) setText((now) => (now === typed ? '' : now));

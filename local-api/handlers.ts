@@ -17,6 +17,7 @@ import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
+import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
 import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...contentHandlers,
   ...posterUploadHandlers,
   ...chatStoreHandlers,
+  ...leaderHandlers,
   ...businessHandlers,
   ...businessAdminHandlers,
   ...heritageHandlers,

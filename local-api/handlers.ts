@@ -10,6 +10,7 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyReviewHandlers } from './routes/matrimonyReview';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { chatStoreHandlers } from './routes/chatStore';
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...meetingsHandlers,
   ...masterDataHandlers,
   ...matrimonyHandlers,
+  ...matrimonyReviewHandlers,
   ...profileHandlers,
   ...posterHandlers,
   ...chatStoreHandlers,

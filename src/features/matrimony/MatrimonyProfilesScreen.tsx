@@ -113,7 +113,9 @@ function WorkerSearchSheet({ workers, selection }: { workers: readonly JsonMap[]
             {shown.map((worker) => {
               const id = workerId(worker);
               const checked = selected.includes(id);
-              const title = `${jsonText(worker.full_name)} (${jsonText(worker.worker_category)})`;
+              const category = worker.worker_category;
+              const name = jsonText(worker.full_name);
+              const title = category === null || category === undefined ? name : `${name} (${jsonText(category)})`;
               return (
                 <ListItemButton key={id} dense onClick={() => toggleWorker(selection, id, !checked)}>
                   <ListItemIcon sx={{ minWidth: 40 }}>

@@ -55,11 +55,10 @@ function MatchCard({ match, states }: { match: JsonMap; states: readonly JsonMap
     </Box>
   );
   return (
+    <Box component="li" sx={{ listStyle: 'none', flexShrink: 0, display: 'flex' }}>
     <ButtonBase
-      component="li"
       onClick={() => void navigator.push(Routes.matchDetailScreen(match))}
       sx={{
-        listStyle: 'none',
         width: 180,
         flexShrink: 0,
         flexDirection: 'column',
@@ -93,6 +92,7 @@ function MatchCard({ match, states }: { match: JsonMap; states: readonly JsonMap
         {badge !== null && _chatButton(badge)}
       </Box>
     </ButtonBase>
+    </Box>
   );
 }
 

@@ -54,7 +54,7 @@ export function chatRequestRank(status: unknown): number {
 }
 
 /** Entries without an interest rank with the new ones, so they are not missed. */
-export const chatRequestOrder = (entries: readonly JsonMap[]) =>
+export const chatRequestOrder = <T extends JsonMap>(entries: readonly T[]): T[] =>
   sortedByRank(entries, (e) => chatRequestRank(interestOf(e)?.status));
 
 /** The label and colour of a request's state, by the text form of its status; none for the rest. */

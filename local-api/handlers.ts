@@ -13,6 +13,9 @@ import { matrimonyHandlers } from './routes/matrimony';
 import { matrimonyReviewHandlers } from './routes/matrimonyReview';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
+import { politicalProfileHandlers } from './routes/politicalProfiles';
+import { contentHandlers } from './routes/content';
+import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
@@ -31,10 +34,14 @@ export const handlers: RequestHandler[] = [
   ...timelineHandlers,
   ...meetingsHandlers,
   ...masterDataHandlers,
+  // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
+  ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...matrimonyReviewHandlers,
   ...profileHandlers,
   ...posterHandlers,
+  ...contentHandlers,
+  ...posterUploadHandlers,
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,

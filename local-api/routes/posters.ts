@@ -2,6 +2,7 @@ import { HttpResponse, type RequestHandler } from 'msw';
 import { api, field, readFields, requireV3User, v3Unauthorized } from '../kit';
 import { onReset } from '../db';
 import { addEventSource, feedDb, type FeedComment, type FeedPost } from './feed';
+import { activeProfileJson } from './politicalProfiles';
 
 // Campaign posters: events of their own category, published by an administrator, each with a
 // template photo. Their comments live with the feed's, so the same comment endpoints answer.
@@ -15,46 +16,8 @@ export interface PosterRow {
   colours: { text_background_color: string; social_text_color: string; circle_bg_color: string; normal_text_color: string };
 }
 
-export interface LeaderRow {
-  id: number;
-  name: string;
-  /** File name under /public/uploads/leaders/. */
-  image: string;
-  type: string;
-}
-
-export interface SymbolRow {
-  id: number;
-  name: string;
-  /** File name under /public/uploads/symbols/. */
-  image: string;
-  type: string;
-}
-
-/** A member's poster profile; one of a member's profiles is the active one. */
-export interface PoliticalProfileRow {
-  id: number;
-  user_id: number;
-  name: string | null;
-  designation: string | null;
-  party_name: string | null;
-  evm: string | null;
-  /** File name under /public/uploads/profile/, or null. */
-  profile_img: string | null;
-  symbol_id: number | null;
-  leader_ids: number[];
-  whatsapp: string | null;
-  facebook: string | null;
-  twitter: string | null;
-  is_active: boolean;
-  updated_at: string;
-}
-
 export const posterDb = {
   posters: [] as PosterRow[],
-  leaders: [] as LeaderRow[],
-  symbols: [] as SymbolRow[],
-  profiles: [] as PoliticalProfileRow[],
 };
 
 const COLOURS = { text_background_color: '#FFAB40', social_text_color: '#FFFFFF', circle_bg_color: '#05751E', normal_text_color: '#FFFFFF' };
@@ -98,104 +61,11 @@ function seedPosterComments(): FeedComment[] {
 
 onReset(() => {
   posterDb.posters = seedPosters();
-  posterDb.leaders = [
-    { id: 1, name: 'Leader One', image: 'leader_one.jpg', type: 'leader' },
-    { id: 2, name: 'Leader Two', image: 'leader_two.jpg', type: 'leader' },
-    { id: 3, name: 'Leader Three', image: 'leader_three.jpg', type: 'leader' },
-  ];
-  posterDb.symbols = [{ id: 1, name: 'Lamp', image: 'lamp.png', type: 'party' }];
-  posterDb.profiles = [
-    {
-      id: 11,
-      user_id: 2,
-      name: 'Ravi Kumar',
-      designation: 'Ward Secretary',
-      party_name: 'Community Front',
-      evm: '3',
-      profile_img: 'ravi_poster.png',
-      symbol_id: 1,
-      leader_ids: [1, 2, 3],
-      whatsapp: '9000000002',
-      facebook: null,
-      twitter: null,
-      is_active: true,
-      updated_at: '2026-12-18 12:00:00',
-    },
-    {
-      id: 12,
-      user_id: 2,
-      name: 'Ravi K.',
-      designation: null,
-      party_name: null,
-      evm: null,
-      profile_img: null,
-      symbol_id: null,
-      leader_ids: [],
-      whatsapp: null,
-      facebook: null,
-      twitter: null,
-      is_active: false,
-      updated_at: '2026-12-10 12:00:00',
-    },
-    {
-      id: 13,
-      user_id: 3,
-      name: 'Meena Patel',
-      designation: '',
-      party_name: 'Community Front',
-      evm: null,
-      profile_img: 'meena_poster.png',
-      symbol_id: null,
-      leader_ids: [2],
-      whatsapp: null,
-      facebook: null,
-      twitter: null,
-      is_active: true,
-      updated_at: '2026-12-17 12:00:00',
-    },
-  ];
   // The feed's reset has just put its own comments back; the posters' join them.
   feedDb.comments.push(...seedPosterComments());
 });
 
 addEventSource((id) => posterDb.posters.find((p) => String(p.event.id) === id)?.event);
-
-/** Full picture addresses on the server the app asked (profiles carry them whole). */
-function mediaUrl(origin: string, folder: string, name: string): string {
-  return `${origin}/public/uploads/${folder}/${encodeURIComponent(name)}`;
-}
-
-function leaderJson(row: LeaderRow | SymbolRow, origin: string, folder: string): Record<string, unknown> {
-  return { id: row.id, name: row.name, image: mediaUrl(origin, folder, row.image), type: row.type };
-}
-
-/** The member's active profile as the poster list carries it, or null when there is none. */
-export function defaultProfileJson(userId: number, origin: string): Record<string, unknown> | null {
-  const p = posterDb.profiles.find((row) => row.user_id === userId && row.is_active);
-  if (!p) return null;
-  const symbol = posterDb.symbols.find((s) => s.id === p.symbol_id);
-  return {
-    id: p.id,
-    profile_img: p.profile_img ? mediaUrl(origin, 'profile', p.profile_img) : null,
-    symbol_id: p.symbol_id === null ? null : String(p.symbol_id),
-    designation: p.designation,
-    party_name: p.party_name,
-    evm: p.evm,
-    leaders: p.leader_ids
-      .map((id) => posterDb.leaders.find((l) => l.id === id))
-      .filter((l): l is LeaderRow => l !== undefined)
-      .map((l) => leaderJson(l, origin, 'leaders')),
-    user_id: String(p.user_id),
-    is_active: p.is_active ? '1' : '0',
-    whatsapp: p.whatsapp,
-    facebook: p.facebook,
-    twitter: p.twitter,
-    updated_at: p.updated_at,
-    leader_symbol: symbol ? mediaUrl(origin, 'symbols', symbol.image) : null,
-    name: p.name,
-    symbols: symbol ? [leaderJson(symbol, origin, 'symbols')] : [],
-  };
-}
 
 /** A poster as the list carries it, seen by `viewer`. */
 function posterJson(row: PosterRow, viewer: number): Record<string, unknown> {
@@ -257,7 +127,7 @@ export const posterHandlers: RequestHandler[] = [
       status_text: 'OK',
       message: '',
       data: rows,
-      default_profile: defaultProfileJson(user.id, new URL(request.url).origin),
+      default_profile: activeProfileJson(user.id, new URL(request.url).origin),
     });
   }),
 ];

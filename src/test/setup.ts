@@ -25,6 +25,7 @@ import { resetMaps } from '../platform/map/MapView';
 import { resetImageEncode } from '../platform/imageEncode';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
+import { resetCropper } from '../platform/cropper/cropper';
 import { resetChatStore } from '../platform/chatStore';
 
 // Lazily loaded screens can take more than a second to arrive when the machine is busy.
@@ -60,6 +61,7 @@ afterEach(async () => {
   resetImageEncode();
   resetVideoThumbnail();
   resetGallery();
+  resetCropper();
   resetChatStore();
   await resetObjectStore();
 });

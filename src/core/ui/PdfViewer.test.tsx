@@ -70,7 +70,7 @@ it('overwrites the file when a second address has the same last segment', async 
 });
 
 describe('shows "Error loading PDF" and writes nothing', () => {
-  it.each([403, 404, 500])('for an HTTP %i reply', async (status) => {
+  it.each([203, 403, 404, 500])('for an HTTP %i reply', async (status) => {
     serve({ '/public/letters/june.pdf': pdfBytes('error page') }, status);
     render(<PdfViewer url={`${base}/public/letters/june.pdf`} />);
     expect(await screen.findByText('Error loading PDF')).toBeVisible();
@@ -94,11 +94,19 @@ describe('shows "Error loading PDF" and writes nothing', () => {
     expect(await screen.findByText('Error loading PDF')).toBeVisible();
     expect(requested).toEqual([]);
   });
+
+  it('for an HTTP 200 reply that is not a PDF, without drawing it', async () => {
+    serve({ '/public/letters/june.pdf': new TextEncoder().encode('<html>Sign in first</html>') });
+    render(<PdfViewer url={`${base}/public/letters/june.pdf`} />);
+    expect(await screen.findByText('Error loading PDF')).toBeVisible();
+    expect(await readTempFile('june.pdf')).toBeNull();
+    expect(renderPdf).not.toHaveBeenCalled();
+  });
 });
 
 it('shows "Error loading PDF" for a file pdf.js cannot read', async () => {
   vi.mocked(renderPdf).mockRejectedValueOnce(new Error('Invalid PDF structure.'));
-  serve({ '/public/letters/june.pdf': new TextEncoder().encode('<html>not a pdf</html>') });
+  serve({ '/public/letters/june.pdf': pdfBytes('damaged') });
   render(<PdfViewer url={`${base}/public/letters/june.pdf`} />);
   expect(await screen.findByText('Error loading PDF')).toBeVisible();
   expect(screen.queryByTestId('pdf-pages')).toBeNull();

@@ -22,14 +22,28 @@ export function pdfFileName(url: string): string | null {
   return isPlainFileName(name) ? name : null;
 }
 
-/** Downloads the PDF into the temporary folder; any non-2xx reply is a failure. */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+// Readers accept a few bytes of junk before the header; an error page never has one.
+const SIGNATURE_WINDOW = 1024;
+
+/** Whether the bytes carry a PDF header near their start. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, SIGNATURE_WINDOW) - PDF_SIGNATURE.length;
+  for (let i = 0; i <= end; i++) {
+    if (PDF_SIGNATURE.every((b, k) => bytes[i + k] === b)) return true;
+  }
+  return false;
+}
+
+/** Downloads the PDF into the temporary folder; anything but HTTP 200 with a PDF body is a failure. */
 async function _downloadFile(url: string, signal: AbortSignal): Promise<TempFile> {
   const name = pdfFileName(url);
   // An address without a file name (ending in "/") is not worth a request.
   if (!name) throw new Error(`No file name in ${url}`);
   const response = await fetch(new URL(url, window.location.href), { signal });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!looksLikePdf(bytes)) throw new Error(`Not a PDF: ${url}`);
   return writeTempFile(name, bytes, 'application/pdf');
 }
 
@@ -113,7 +127,8 @@ function PdfPages({ file, onError }: { file: TempFile; onError: () => void }) {
         overflowX: 'hidden',
         scrollSnapType: 'y mandatory',
         scrollbarGutter: 'stable',
-        overscrollBehavior: 'contain',
+        // At the last page a swipe goes on to move a page that holds the viewer.
+        overscrollBehavior: 'auto',
         // Grey between the pages, so white pages keep their edges.
         bgcolor: '#e0e0e0',
       }}

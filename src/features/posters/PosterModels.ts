@@ -9,8 +9,8 @@ function orEmpty(j: JsonMap, key: string): unknown {
   return j[key] ?? '';
 }
 
-/** An entry of the default profile: a leader or a symbol, with the same four fields. */
-abstract class ProfileEntry {
+/** An entry of a poster profile: a leader or a symbol, with the same four fields, each as sent or null. */
+export abstract class ProfileEntry {
   constructor(
     readonly id: unknown,
     readonly name: unknown,
@@ -41,8 +41,11 @@ export class Symbols extends ProfileEntry {
   }
 }
 
-/** The member's default poster profile; every text field is "" when absent or null. */
-export class DefaultProfile {
+/**
+ * The fields of a poster profile, in the server's order. The poster list's default profile and
+ * the member's political profiles share them; they differ in their entry types and defaults.
+ */
+export abstract class PosterProfileFields<L extends ProfileEntry, S extends ProfileEntry> {
   constructor(
     readonly id: unknown,
     readonly profileImg: unknown,
@@ -50,7 +53,7 @@ export class DefaultProfile {
     readonly designation: unknown,
     readonly partyName: unknown,
     readonly evm: unknown,
-    readonly leaders: Leaders[],
+    readonly leaders: L[],
     readonly userId: unknown,
     readonly isActive: unknown,
     readonly whatsapp: unknown,
@@ -59,33 +62,38 @@ export class DefaultProfile {
     readonly updatedAt: unknown,
     readonly leaderSymbol: unknown,
     readonly name: unknown,
-    readonly symbols: Symbols[],
+    readonly symbols: S[],
   ) {}
 
-  /** The profile of a reply that has none. */
-  static empty(): DefaultProfile {
-    return DefaultProfile.fromJson({});
-  }
-
-  static fromJson(j: JsonMap): DefaultProfile {
-    return new DefaultProfile(
-      orEmpty(j, 'id'),
-      orEmpty(j, 'profile_img'),
-      orEmpty(j, 'symbol_id'),
-      orEmpty(j, 'designation'),
-      orEmpty(j, 'party_name'),
-      orEmpty(j, 'evm'),
-      optList(j, 'leaders', Leaders.fromJson),
-      orEmpty(j, 'user_id'),
-      orEmpty(j, 'is_active'),
-      orEmpty(j, 'whatsapp'),
-      orEmpty(j, 'facebook'),
-      orEmpty(j, 'twitter'),
-      orEmpty(j, 'updated_at'),
-      orEmpty(j, 'leader_symbol'),
-      orEmpty(j, 'name'),
-      optList(j, 'symbols', Symbols.fromJson),
-    );
+  /**
+   * The constructor's values from a profile object: each value as sent, or "" when absent or
+   * null, except the keys of `nullable`, which keep null.
+   */
+  protected static readFields<L, S>(
+    j: JsonMap,
+    leader: (e: JsonMap) => L,
+    symbol: (e: JsonMap) => S,
+    nullable: readonly string[] = [],
+  ): [unknown, unknown, unknown, unknown, unknown, unknown, L[], unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown, S[]] {
+    const v = (key: string) => (nullable.includes(key) ? asIs(j, key) : orEmpty(j, key));
+    return [
+      v('id'),
+      v('profile_img'),
+      v('symbol_id'),
+      v('designation'),
+      v('party_name'),
+      v('evm'),
+      optList(j, 'leaders', leader),
+      v('user_id'),
+      v('is_active'),
+      v('whatsapp'),
+      v('facebook'),
+      v('twitter'),
+      v('updated_at'),
+      v('leader_symbol'),
+      v('name'),
+      optList(j, 'symbols', symbol),
+    ];
   }
 
   toJson(): JsonMap {
@@ -107,6 +115,18 @@ export class DefaultProfile {
       name: this.name,
       symbols: this.symbols.map((s) => s.toJson()),
     };
+  }
+}
+
+/** The member's default poster profile; every text field is "" when absent or null. */
+export class DefaultProfile extends PosterProfileFields<Leaders, Symbols> {
+  /** The profile of a reply that has none. */
+  static empty(): DefaultProfile {
+    return DefaultProfile.fromJson({});
+  }
+
+  static fromJson(j: JsonMap): DefaultProfile {
+    return new DefaultProfile(...PosterProfileFields.readFields(j, Leaders.fromJson, Symbols.fromJson));
   }
 }
 

@@ -1,0 +1,56 @@
+import { screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { renderApp } from '../../test/renderApp';
+import { server } from '../../test/server';
+import { Routes } from '../../app/routes';
+import { getOverlayState } from '../../core/ui/overlayStore';
+import { readTempFile } from '../../platform/files';
+import { renderPdf } from '../../platform/pdf';
+import { api } from '../../../local-api/kit';
+import { requestsTo, signInAs } from '../feed/feedTestSupport';
+
+vi.mock('../../platform/pdf', () => ({ renderPdf: vi.fn(async () => 1) }));
+
+beforeEach(() => vi.mocked(renderPdf).mockClear());
+
+async function open() {
+  await signInAs(2);
+  await renderApp(Routes.newsLetterScreen());
+  await screen.findByRole('heading', { name: 'News Letter' });
+}
+
+test('every news-letter gets a viewer a screen high, in the server\'s order, on a page that scrolls', async () => {
+  await open();
+  await vi.waitFor(() => expect(renderPdf).toHaveBeenCalledTimes(3));
+  expect(requestsTo('/api/v3/get-news-letter')).toHaveLength(1);
+  const letters = screen.getAllByTestId('news-letter');
+  expect(letters).toHaveLength(3);
+  // Each viewer drew the file of its own address.
+  for (const [i, name] of ['newsletter_2027_01.pdf', 'newsletter_2026_12.pdf', 'newsletter_2026_11.pdf'].entries()) {
+    const call = vi.mocked(renderPdf).mock.calls.find(([, box]) => letters[i]!.contains(box));
+    expect(call![0]).toEqual((await readTempFile(name))!.bytes);
+  }
+  expect(screen.getByTestId('news-letters')).toHaveStyle({ overflowY: 'auto' });
+  expect(screen.getAllByTestId('pdf-pages')[0]).toHaveStyle({ height: '100dvh' });
+});
+
+test('a news-letter that cannot be downloaded says so; the others still show', async () => {
+  server.use(api.get('/public/uploads/newsletter/newsletter_2026_12.pdf', () => new HttpResponse('gone', { status: 404 })));
+  await open();
+  expect(await screen.findByText('Error loading PDF')).toBeInTheDocument();
+  await vi.waitFor(() => expect(renderPdf).toHaveBeenCalledTimes(2));
+});
+
+test.each([
+  ['no news-letters', () => HttpResponse.json({ status_code: 200, status_text: 'OK', message: '', data: [] })],
+  ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ['a refused token', () => HttpResponse.json({ status_code: 401, status_text: 'Unauthorized', message: 'Unauthenticated.', data: null })],
+  ['no connection', () => HttpResponse.error()],
+])('%s: the page under the bar stays empty and nothing is said', async (_case, reply) => {
+  server.use(api.post('/api/v3/get-news-letter', reply));
+  await open();
+  await vi.waitFor(() => expect(requestsTo('/api/v3/get-news-letter')).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(screen.getByTestId('news-letters')).toBeEmptyDOMElement();
+  expect(getOverlayState().message).toBeNull();
+});

@@ -49,6 +49,7 @@ export interface Recorded {
   path: string;
   fields: [string, string][];
   query: [string, string][];
+  files: { field: string; name: string; type: string; size: number }[];
   auth: string | null;
 }
 
@@ -64,4 +65,13 @@ export async function openWithHeldClock(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: 'Tamsora' })).toBeVisible();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 20);
+}
+
+/** A returning member's start: the stored session, the splash run through, the bottom bar on top. */
+export async function openPastSplash(page: Page, prefs: Record<string, Stored>): Promise<void> {
+  await seedPrefs(page, prefs);
+  await openWithHeldClock(page);
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expectTop(page, '/BottomNavBar2');
 }

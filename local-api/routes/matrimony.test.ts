@@ -63,7 +63,42 @@ test('nine steps fill one record with the keys the screens read', async () => {
   expect(photos).toHaveLength(2);
   const served = await fetch(`${base}/public/uploads/profile/${photos[0]}`);
   expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg']);
-  expect((await fetch(`${base}/public/uploads/id_proof/${String(record[0]!.id_proof)}`)).status).toBe(200);
+  expect((await fetch(`${base}/public/uploads/id_proof/${String(record[0]!.id_proof)}`, { headers: { Authorization: `Bearer ${RAVI.token}` } })).status).toBe(200);
+});
+
+describe('ID proofs go only to the profile\'s owner and to administrators; photos to anyone', () => {
+  // The wizard sends octet streams; the pictures come back as what they are.
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  let photoName = '';
+  let proofName = '';
+  beforeEach(async () => {
+    const octet = (name: string) => new File([JPEG], name, { type: 'application/octet-stream' });
+    await save(MEENA, [['step', '8'], ['profile_id', '9']], [['images[]', octet('me.jpg')], ['id_proof', octet('card.jpg')]]);
+    const record = matrimonyDb.profiles.find((p) => p.id === 9)!;
+    photoName = (JSON.parse(record.photos as string) as string[])[0]!;
+    proofName = String(record.id_proof);
+  });
+
+  test.each<[string, string | null, number]>([
+    ['the owner', SAMPLE_TOKENS.member2, 200],
+    ['an administrator', SAMPLE_TOKENS.admin, 200],
+    ['another member', SAMPLE_TOKENS.member, 403],
+    ['no token', null, 401],
+    ['a token that is not a session', 'forged', 401],
+  ])('%s: %i', async (_case, token, status) => {
+    const res = await fetch(`${base}/public/uploads/id_proof/${proofName}`, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(JPEG);
+    }
+  });
+
+  test('an unknown ID proof is not found; a photo needs no token', async () => {
+    expect((await fetch(`${base}/public/uploads/id_proof/nope.jpg`, { headers: { Authorization: `Bearer ${SAMPLE_TOKENS.admin}` } })).status).toBe(404);
+    const photo = await fetch(`${base}/public/uploads/profile/${photoName}`);
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
 });
 
 test('the sample members: Meena keeps ten profiles, Ravi none', async () => {

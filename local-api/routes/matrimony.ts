@@ -10,6 +10,8 @@ import { readMultipart } from './multipartForm';
 interface Upload {
   type: string;
   bytes: ArrayBuffer;
+  /** The member who uploaded it. */
+  owner: number;
 }
 
 export const matrimonyDb = {
@@ -120,10 +122,25 @@ function text(form: FormData, name: string): string | null {
 
 let uploadCount = 0;
 
-async function keepUpload(folder: string, profileId: number, file: File): Promise<string> {
+// The wizard sends its pictures as plain octet streams; they are served as the pictures they are.
+const SIGNATURES: [type: string, bytes: number[]][] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
+];
+
+function pictureType(file: File, bytes: ArrayBuffer): string {
+  if (file.type && file.type !== 'application/octet-stream') return file.type;
+  const head = new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength));
+  return SIGNATURES.find(([, sig]) => sig.every((b, i) => head[i] === b))?.[0] ?? 'application/octet-stream';
+}
+
+async function keepUpload(folder: string, record: ProfileRecord, file: File): Promise<string> {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg';
-  const name = `${profileId}_${Date.now()}_${++uploadCount}.${ext}`;
-  matrimonyDb.uploads.set(`${folder}/${name}`, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() });
+  const name = `${record.id}_${Date.now()}_${++uploadCount}.${ext}`;
+  const bytes = await file.arrayBuffer();
+  matrimonyDb.uploads.set(`${folder}/${name}`, { type: pictureType(file, bytes), bytes, owner: record.user_id });
   return name;
 }
 
@@ -142,11 +159,11 @@ async function applyStep(record: ProfileRecord, step: number, form: FormData): P
     const images = form.getAll('images[]').filter((v): v is File => typeof v !== 'string');
     if (images.length > 0) {
       const names: string[] = [];
-      for (const image of images) names.push(await keepUpload('profile', record.id, image));
+      for (const image of images) names.push(await keepUpload('profile', record, image));
       record.photos = JSON.stringify(names);
     }
     const proof = form.get('id_proof');
-    if (proof !== null && typeof proof !== 'string') record.id_proof = await keepUpload('id_proof', record.id, proof);
+    if (proof !== null && typeof proof !== 'string') record.id_proof = await keepUpload('id_proof', record, proof);
   }
   if (step === 9) {
     const from = (a: string, b: string) => ({ from: text(form, a) ?? '', to: text(form, b) ?? '' });
@@ -157,12 +174,30 @@ async function applyStep(record: ProfileRecord, step: number, form: FormData): P
   record.updated_at = now();
 }
 
-function serveUpload(folder: string) {
-  return ({ params }: { params: Record<string, string | readonly string[] | undefined> }) => {
-    const upload = matrimonyDb.uploads.get(`${folder}/${String(params.name)}`);
-    if (!upload) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
-  };
+type UploadParams = { params: Record<string, string | readonly string[] | undefined> };
+
+function upload(folder: string, params: UploadParams['params']): Upload | undefined {
+  return matrimonyDb.uploads.get(`${folder}/${String(params.name)}`);
+}
+
+function picture(found: Upload, headers: Record<string, string> = {}): Response {
+  return new HttpResponse(found.bytes, { headers: { 'Content-Type': found.type, ...headers } });
+}
+
+/** Profile photos are public. */
+function servePhoto({ params }: UploadParams): Response {
+  const found = upload('profile', params);
+  return found ? picture(found) : new HttpResponse(null, { status: 404 });
+}
+
+/** Identity documents go only to their owner and to administrators, by the session token. */
+function serveIdProof({ request, params }: UploadParams & { request: Request }): Response {
+  const member = requireBearerUser(request);
+  if (!member) return new HttpResponse(null, { status: 401 });
+  const found = upload('id_proof', params);
+  if (!found) return new HttpResponse(null, { status: 404 });
+  if (found.owner !== member.id && member.role_id !== 2) return new HttpResponse(null, { status: 403 });
+  return picture(found, { 'Cache-Control': 'private, no-store' });
 }
 
 export const matrimonyHandlers: RequestHandler[] = [
@@ -204,6 +239,6 @@ export const matrimonyHandlers: RequestHandler[] = [
   }),
 
   // Media, like the static files, are not recorded.
-  http.get('*/public/uploads/profile/:name', serveUpload('profile')),
-  http.get('*/public/uploads/id_proof/:name', serveUpload('id_proof')),
+  http.get('*/public/uploads/profile/:name', servePhoto),
+  http.get('*/public/uploads/id_proof/:name', serveIdProof),
 ];

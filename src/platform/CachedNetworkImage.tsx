@@ -33,25 +33,32 @@ export function CachedNetworkImage({ url, width, height, borderRadius = 0, fit =
   }, [url]);
 
   const current = loaded?.url === url ? loaded : null;
-  const frame = { width, height, borderRadius: `${borderRadius}px`, overflow: 'hidden', flexShrink: 0 } as const;
+  return (
+    <NetworkImageView
+      src={current?.src ?? null}
+      failed={current?.failed ?? false}
+      onError={() => setLoaded({ url, src: null, failed: true })}
+      {...{ width, height, borderRadius, fit, placeholder, error, alt }}
+    />
+  );
+}
 
-  if (current?.src) {
-    return (
-      <Box
-        component="img"
-        src={current.src}
-        alt={alt}
-        onError={() => setLoaded({ url, src: null, failed: true })}
-        sx={{ ...frame, display: 'block', objectFit: fit }}
-      />
-    );
+export interface NetworkImageViewProps extends Omit<CachedNetworkImageProps, 'url'> {
+  /** The picture to show, once it is there. */
+  src: string | null;
+  failed: boolean;
+  onError: () => void;
+}
+
+/** The picture at its size, or the placeholder while it loads, or the error view. */
+export function NetworkImageView({ src, failed, onError, width, height, borderRadius = 0, fit = 'cover', placeholder = null, error = null, alt = '' }: NetworkImageViewProps) {
+  const frame = { width, height, borderRadius: `${borderRadius}px`, overflow: 'hidden', flexShrink: 0 } as const;
+  if (src) {
+    return <Box component="img" src={src} alt={alt} onError={onError} sx={{ ...frame, display: 'block', objectFit: fit }} />;
   }
   return (
-    <Box
-      data-state={current?.failed ? 'error' : 'loading'}
-      sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {current?.failed ? error : placeholder}
+    <Box data-state={failed ? 'error' : 'loading'} sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {failed ? error : placeholder}
     </Box>
   );
 }

@@ -6,6 +6,10 @@ export interface CaptureOptions {
   /** Device pixels per CSS pixel of the result; the device's own ratio when absent. */
   pixelRatio?: number;
   backgroundColor?: string;
+  /** CSS size of the result and styles for the captured element's copy (to show a scrolled part). */
+  width?: number;
+  height?: number;
+  style?: Partial<CSSStyleDeclaration>;
 }
 
 export interface CaptureRecord {
@@ -34,6 +38,9 @@ export async function captureAsPng(element: HTMLElement, options: CaptureOptions
     pixelRatio,
     cacheBust: false,
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
+    ...(options.width ? { width: options.width } : {}),
+    ...(options.height ? { height: options.height } : {}),
+    ...(options.style ? { style: options.style } : {}),
   });
   if (!blob) throw new Error('The area could not be captured');
   return blob.type === 'image/png' ? blob : new Blob([blob], { type: 'image/png' });

@@ -9,6 +9,24 @@ const HeritageDetailScreen = lazyScreen<{ heritage: JsonMap; showActions: boolea
   'HeritageDetailScreen',
 );
 const HeritagePage = lazyScreen(() => import('../../features/heritage/HeritagePage'), 'HeritagePage');
+const SearchScreen = lazyScreen<{ initialTab: number; mode: string }>(() => import('../../features/business/SearchScreen'), 'SearchScreen');
+const SearchResultsScreens = lazyScreen<{
+  memberProfile: boolean;
+  scope: BusinessSearchScope;
+  mode: string;
+  filters: Record<string, string>;
+}>(() => import('../../features/business/SearchResultsScreens'), 'SearchResultsScreens');
+const SearchResultsScreen1 = lazyScreen(() => import('../../features/business/SearchResultsScreens'), 'SearchResultsScreen1');
+const StatusListWidget = lazyScreen<{ business: JsonMap }>(() => import('../../features/business/StatusListWidget'), 'StatusListWidget');
+const MemberProfileScreen = lazyScreen<{ business: JsonMap }>(
+  () => import('../../features/business/MemberProfileScreen'),
+  'MemberProfileScreen',
+);
+const SlipSubmitView = lazyScreen(() => import('../../features/slips/SlipSubmitView'), 'SlipSubmitView');
+const UpdateStatusScreen = lazyScreen(() => import('../../features/slips/UpdateStatusScreen'), 'UpdateStatusScreen');
+const IncomingPage = lazyScreen(() => import('../../features/slips/IncomingPage'), 'IncomingPage');
+const OutgoingPage = lazyScreen(() => import('../../features/slips/OutgoingPage'), 'OutgoingPage');
+const UpdateStatusPage = lazyScreen(() => import('../../features/slips/UpdateStatusPage'), 'UpdateStatusPage');
 
 export const businessRoutes = {
   approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
@@ -22,31 +40,35 @@ export const businessRoutes = {
       showActions,
     }),
 
-  // Screens that later steps build.
   /** `initialTab` 0 heritage, 1 business; `mode` "normal" or "legacy". */
   searchScreen: (initialTab: number, mode: string): RouteSpec =>
-    placeholderRoute('SearchScreen', 'Search', { initialTab, mode }),
+    pageRoute('/SearchScreen', () => <SearchScreen initialTab={initialTab} mode={mode} />, { initialTab, mode }),
   searchResultsScreens: (
     memberProfile: boolean,
     scope: BusinessSearchScope,
     mode: string,
     filters: Record<string, string>,
   ): RouteSpec =>
-    placeholderRoute(
-      'SearchResultsScreens',
-      scope.name === 'heritage' ? 'Heritage' : mode === 'legacy' ? 'Legacy Business' : 'Business',
+    pageRoute(
+      '/SearchResultsScreens',
+      () => <SearchResultsScreens memberProfile={memberProfile} scope={scope} mode={mode} filters={filters} />,
       { memberProfile, scope, mode, filters },
     ),
-  searchResultsScreen1: (): RouteSpec => placeholderRoute('SearchResultsScreen1', 'Legacy Business'),
+  searchResultsScreen1: (): RouteSpec => pageRoute('/SearchResultsScreen1', () => <SearchResultsScreen1 />),
+  /** The business detail of the directory's results. */
+  statusListWidget: (business: JsonMap): RouteSpec =>
+    pageRoute('/StatusListWidget', () => <StatusListWidget business={business} />, { business }),
   memberProfileScreen: (business: JsonMap): RouteSpec =>
-    placeholderRoute('MemberProfileScreen', 'BUSINESS DETAIL', { business }),
+    pageRoute('/MemberProfileScreen', () => <MemberProfileScreen business={business} />, { business }),
   /** The route's arguments are the map {"id": the business's id}, as the form reads them. */
-  slipSubmitView: (businessId: unknown): RouteSpec => placeholderRoute('SlipSubmitView', 'Customer Details', { id: businessId }),
-  updateStatusScreen: (): RouteSpec => placeholderRoute('UpdateStatusScreen', 'Check STATUS'),
-  incomingPage: (): RouteSpec => placeholderRoute('IncomingPage', 'Incoming'),
-  outgoingPage: (): RouteSpec => placeholderRoute('OutgoingPage', 'Outgoing'),
+  slipSubmitView: (businessId: unknown): RouteSpec => pageRoute('/SlipSubmitView', () => <SlipSubmitView />, { id: businessId }),
+  updateStatusScreen: (): RouteSpec => pageRoute('/UpdateStatusScreen', () => <UpdateStatusScreen />),
+  incomingPage: (): RouteSpec => pageRoute('/IncomingPage', () => <IncomingPage />),
+  outgoingPage: (): RouteSpec => pageRoute('/OutgoingPage', () => <OutgoingPage />),
   /** The route's arguments are the slip record. */
-  updateStatusPage: (slip: JsonMap): RouteSpec => placeholderRoute('UpdateStatusPage', 'Update status', slip),
+  updateStatusPage: (slip: JsonMap): RouteSpec => pageRoute('/UpdateStatusPage', () => <UpdateStatusPage />, slip),
+
+  // Screens that later steps build.
   /** Both openers pass false; the form never reads it. */
   businessListingScreen: (flag: boolean): RouteSpec => placeholderRoute('BusinessListingScreen', 'Submit Business', { flag }),
   /** A business record, or a list whose first element is one. */

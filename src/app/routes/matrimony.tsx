@@ -27,11 +27,30 @@ const PersonalDetailsScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/PersonalDetailsScreen'),
   'PersonalDetailsScreen',
 );
-
-/** A wizard step still to be built: named after its screen, showing the profile id it was given. */
-function stepPlaceholder(screen: string, title: string, profileId: number): RouteSpec {
-  return placeholderRoute(screen, title, { profileId }, `${title}: profile ${profileId}`);
-}
+const FamilyDetailsScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/FamilyDetailsScreen'),
+  'FamilyDetailsScreen',
+);
+const ProfessionalDetailsScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/ProfessionalDetailsScreen'),
+  'ProfessionalDetailsScreen',
+);
+const LifestylePreferencesScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/LifestylePreferencesScreen'),
+  'LifestylePreferencesScreen',
+);
+const AboutYourselfScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/AboutYourselfScreen'),
+  'AboutYourselfScreen',
+);
+const UploadImagesScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/UploadImagesScreen'),
+  'UploadImagesScreen',
+);
+const PartnerPreferencesScreen = lazyScreen<{ profileId: number }>(
+  () => import('../../features/matrimony/PartnerPreferencesScreen'),
+  'PartnerPreferencesScreen',
+);
 
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
@@ -54,13 +73,16 @@ export const matrimonyRoutes = {
     pageRoute('/ReligionDetailsScreen', () => <ReligionDetailsScreen profileId={profileId} />, { profileId }),
   personalDetailsScreen: (profileId: number): RouteSpec =>
     pageRoute('/PersonalDetailsScreen', () => <PersonalDetailsScreen profileId={profileId} />, { profileId }),
-  familyDetailsScreen: (profileId: number): RouteSpec => stepPlaceholder('FamilyDetailsScreen', 'Family Details', profileId),
+  familyDetailsScreen: (profileId: number): RouteSpec =>
+    pageRoute('/FamilyDetailsScreen', () => <FamilyDetailsScreen profileId={profileId} />, { profileId }),
   professionalDetailsScreen: (profileId: number): RouteSpec =>
-    stepPlaceholder('ProfessionalDetailsScreen', 'Professional Details', profileId),
+    pageRoute('/ProfessionalDetailsScreen', () => <ProfessionalDetailsScreen profileId={profileId} />, { profileId }),
   lifestylePreferencesScreen: (profileId: number): RouteSpec =>
-    stepPlaceholder('LifestylePreferencesScreen', 'Lifestyle Preferences', profileId),
-  aboutYourselfScreen: (profileId: number): RouteSpec => stepPlaceholder('AboutYourselfScreen', 'About Yourself', profileId),
-  uploadImagesScreen: (profileId: number): RouteSpec => stepPlaceholder('UploadImagesScreen', 'Upload Images', profileId),
+    pageRoute('/LifestylePreferencesScreen', () => <LifestylePreferencesScreen profileId={profileId} />, { profileId }),
+  aboutYourselfScreen: (profileId: number): RouteSpec =>
+    pageRoute('/AboutYourselfScreen', () => <AboutYourselfScreen profileId={profileId} />, { profileId }),
+  uploadImagesScreen: (profileId: number): RouteSpec =>
+    pageRoute('/UploadImagesScreen', () => <UploadImagesScreen profileId={profileId} />, { profileId }),
   partnerPreferencesScreen: (profileId: number): RouteSpec =>
-    stepPlaceholder('PartnerPreferencesScreen', 'Partner Preferences', profileId),
+    pageRoute('/PartnerPreferencesScreen', () => <PartnerPreferencesScreen profileId={profileId} />, { profileId }),
 };

@@ -24,10 +24,10 @@ export interface SearchResultMemberProps {
 }
 
 /** A result row's card; a tap anywhere on it runs `onTap`. */
-export function SearchResultTile({ member, onTap }: { member: ReactNode; onTap: () => void }) {
+export function SearchResultTile({ member, onTap, marginX = 19 }: { member: ReactNode; onTap: () => void; marginX?: number }) {
   return (
     <Box sx={{ bgcolor: '#FFFFFF' }}>
-      <Card elevation={1} sx={{ mx: '19px', bgcolor: '#FFFFFF', color: '#000' }}>
+      <Card elevation={1} sx={{ mx: `${marginX}px`, bgcolor: '#FFFFFF', color: '#000' }}>
         <CardActionArea onClick={onTap} sx={{ p: '18px' }}>
           {member}
         </CardActionArea>

@@ -103,7 +103,8 @@ export interface Place {
   city: JsonMap;
 }
 
-function listOf(json: JsonMap, key: string): JsonMap[] {
+/** The objects of a list under `key`; anything that is not a list reads as empty. */
+export function listOf(json: JsonMap, key: string): JsonMap[] {
   const value = json[key];
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }

@@ -45,7 +45,7 @@ test('ticks go in the order ticked: an unticked id leaves no gap, a ticked-again
     ['hobbies[0]', '4'], ['hobbies[1]', '2'],
   ]);
   expect(navigator.stack.at(-1)?.args).toEqual({ profileId: 9 });
-  expect(await screen.findByText('Family Details: profile 9')).toBeInTheDocument();
+  expect(await screen.findByRole('progressbar', { name: 'Step 4 of 9' })).toBeInTheDocument();
   expect(matrimonyDb.profiles.find((p) => p.id === 9)).toMatchObject({ height: 66, mother_tongue: '["1","7"]', hobbies: '["4","2"]' });
 });
 

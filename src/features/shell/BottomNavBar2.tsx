@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import FamilyRestroomOutlinedIcon from '@mui/icons-material/FamilyRestroomOutlined';
@@ -22,9 +22,25 @@ import { NotificationProvider } from '../notifications/NotificationProvider';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { TabPager, type TabPagerHandle } from './TabPager';
 
-const HomeScreen = lazy(async () => ({ default: (await import('../feed/HomeScreen')).HomeScreen }));
-const MoreScreen = lazy(async () => ({ default: (await import('./MoreScreen')).MoreScreen }));
-const TamsoraApp1 = lazy(async () => ({ default: (await import('../business/TamsoraApp1')).TamsoraApp1 }));
+/**
+ * A page whose code is fetched as soon as the bar's own code is here. Once it has arrived the
+ * page is built at once: a page passed on the way to a tab is in view for a few frames only,
+ * less than a suspended page takes to show.
+ */
+function barPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  let ready: ComponentType | null = null;
+  const loading = load().then((m) => (ready = pick(m)));
+  loading.catch(() => undefined);
+  const Lazy = lazy(async () => ({ default: pick(await load()) }));
+  return function BarPage() {
+    const Page = ready ?? Lazy;
+    return <Page />;
+  };
+}
+
+const HomeScreen = barPage(() => import('../feed/HomeScreen'), (m) => m.HomeScreen);
+const MoreScreen = barPage(() => import('./MoreScreen'), (m) => m.MoreScreen);
+const TamsoraApp1 = barPage(() => import('../business/TamsoraApp1'), (m) => m.TamsoraApp1);
 
 interface TabItem {
   selectedIcon: ReactNode;

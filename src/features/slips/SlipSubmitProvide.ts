@@ -1,6 +1,14 @@
+import { Routes } from '../../app/routes';
+import { ApiUrl } from '../../core/api/AppUrl';
+import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { log } from '../../core/api/log';
+import { navigator } from '../../core/navigation/navigator';
+import { PrefUtils } from '../../core/session/PrefUtils';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { TextController } from '../../core/state/TextController';
+import { _showSnackbar, replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
 
+/** The slip form's texts, kept between openings, and the sending of a slip. */
 export class SlipSubmitProvide extends ChangeNotifier {
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
@@ -9,4 +17,67 @@ export class SlipSubmitProvide extends ChangeNotifier {
   readonly remarksController = new TextController();
   readonly budgetController = new TextController();
   isLoading = false;
+
+  /** Empties the six texts; nothing is notified. */
+  dataClean(): void {
+    for (const c of this.controllers()) c.clear();
+  }
+
+  /**
+   * Sends the slip for the business. An HTTP 200 is a success whatever the body holds, so the
+   * member is never led to send the same slip twice; the stack then holds only the bottom bar.
+   */
+  async slipSubmit(_context: unknown, businessId: string): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const res = await ApiData.postApi(
+        {
+          user_id: PrefUtils.getUserId(),
+          business_id: businessId,
+          name: this.nameController.text,
+          mobile: this.mobileController.text,
+          address: this.addressController.text,
+          required_service: this.requiredServiceController.text,
+          remarks: this.remarksController.text,
+          estimates_budget: this.budgetController.text,
+        },
+        ApiUrl.slipSave,
+        bearerHeaders(),
+      );
+      if (!res) throw new Error('No Internet Connection');
+      const body = await res.text();
+      log(body);
+      if (res.status === 200) {
+        let message = 'Request created';
+        try {
+          message = replyMessage(JSON.parse(body), message);
+        } catch {
+          // Saved all the same: the reply's words are only what the member is told.
+        }
+        void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
+        _showSnackbar(message);
+      } else {
+        _showSnackbar(replyMessage(JSON.parse(body), 'Something went wrong'));
+      }
+    } catch (error) {
+      log('error => ', error);
+      _showSnackbar(TRY_AGAIN_TEXT);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private controllers(): TextController[] {
+    return [
+      this.nameController,
+      this.mobileController,
+      this.addressController,
+      this.requiredServiceController,
+      this.remarksController,
+      this.budgetController,
+    ];
+  }
 }

@@ -1,20 +1,87 @@
+import { ApiUrl } from '../../core/api/AppUrl';
+import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { log } from '../../core/api/log';
+import { navigator } from '../../core/navigation/navigator';
+import { lookup } from '../../core/state/registry';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { TextController } from '../../core/state/TextController';
+import { IncomingProvider } from './SlipListProvider';
+import { _showSnackbar, replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
 
 export interface StatusOption {
   title: string;
   color: string;
 }
 
+export const CLOSED = 'Closed';
+
+/** The status the owner sets on a received slip, with a note and, when closed, the amount. */
 export class UpdateStatusProvider extends ChangeNotifier {
-  selectedStatus = 'Closed';
+  selectedStatus = CLOSED;
   isLoading = false;
   readonly statusOptions: StatusOption[] = [
     { title: 'Requested', color: '#9E9E9E' },
     { title: 'Connected', color: '#2196F3' },
     { title: 'Rejected', color: '#F44336' },
-    { title: 'Closed', color: '#4CAF50' },
+    { title: CLOSED, color: '#4CAF50' },
   ];
   readonly noteController = new TextController();
   readonly closedAmountController = new TextController();
+
+  onChange(title: string): void {
+    this.selectedStatus = title;
+    this.notifyListeners();
+  }
+
+  /**
+   * The option whose title matches the slip's own status, ignoring case; the first state,
+   * "Requested", when none does, so opening a slip never pre-selects "Closed".
+   */
+  titleFor(status: unknown): string {
+    const text = typeof status === 'string' ? status.trim().toLowerCase() : '';
+    return this.statusOptions.find((o) => o.title.toLowerCase() === text)?.title ?? this.statusOptions[0]!.title;
+  }
+
+  /** A fresh page for the slip: its own status chosen, note and amount empty. Nothing is notified. */
+  startFor(status: unknown): void {
+    this.selectedStatus = this.titleFor(status);
+    this.noteController.clear();
+    this.closedAmountController.clear();
+  }
+
+  /** Sends the change; on success the incoming list is reloaded before the page (`pageKey`) closes. */
+  async updateStatusApi(pageKey: string | null, slipId: string): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const closed = this.selectedStatus === CLOSED;
+      const res = await ApiData.postApi(
+        {
+          brequest_id: slipId,
+          status: this.selectedStatus.toLowerCase(),
+          note: this.noteController.text,
+          budget: closed ? this.closedAmountController.text.trim() : '',
+        },
+        ApiUrl.requestStatus,
+        bearerHeaders(),
+      );
+      if (!res || res.status !== 200) {
+        _showSnackbar('Failed to update status');
+        return;
+      }
+      const body = await res.text();
+      log(body);
+      const message = replyMessage(JSON.parse(body), 'Status updated successfully');
+      await lookup(IncomingProvider).incomingApi();
+      if (pageKey) navigator.removeRoute(pageKey);
+      _showSnackbar(message);
+    } catch (error) {
+      log('updateStatusApi error => ', error);
+      _showSnackbar(TRY_AGAIN_TEXT);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
 }

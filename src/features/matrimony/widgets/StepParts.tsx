@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '../../../core/navigation/navigator';
 import { BRAND } from '../../../core/theme/AppTheme';
+import { MatrimonyPage } from './MatrimonyPage';
 
 /** The text above a field. */
 export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
@@ -63,5 +64,14 @@ export function StepLoading({ color }: { color?: string }) {
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: '#FFFFFF' }}>
       <CircularProgress aria-label="Loading" sx={color ? { color } : {}} />
     </Box>
+  );
+}
+
+/** A step's page with only its loading indicator. */
+export function StepLoadingPage({ label, color }: { label: string; color?: string }) {
+  return (
+    <MatrimonyPage label={label}>
+      <StepLoading {...(color !== undefined ? { color } : {})} />
+    </MatrimonyPage>
   );
 }

@@ -66,11 +66,11 @@ export async function saveStep(request: SaveStepRequest): Promise<SaveOutcome> {
 }
 
 /**
- * Tells the member why a save did not go through: `message` for a refusal or a reply that makes
- * no sense, the lost connection for no reply at all.
+ * Tells the member why a save did not go through: `message` for a refusal, `notJson` (or
+ * `message`) for a reply that makes no sense, the lost connection for no reply at all.
  */
-export function showSaveFailure(outcome: SaveOutcome, message: string): void {
-  showSnackBar(outcome.kind === 'offline' ? NO_INTERNET_CONNECTION : message);
+export function showSaveFailure(outcome: SaveOutcome, message: string, notJson = message): void {
+  showSnackBar(outcome.kind === 'offline' ? NO_INTERNET_CONNECTION : outcome.kind === 'not-json' ? notJson : message);
 }
 
 /** The reply's "message" when it is a non-empty text, else `fallback`. */

@@ -39,7 +39,7 @@ onReset(() => {
   const bytes = jpegBytes(SAMPLE_ID_PROOF_JPEG);
   for (const p of matrimonyDb.profiles) {
     if (typeof p.id_proof === 'string' && p.id_proof.endsWith('_id_proof.jpg')) {
-      matrimonyDb.uploads.set(`id_proof/${p.id_proof}`, { type: 'image/jpeg', bytes: bytes.slice(0) });
+      matrimonyDb.uploads.set(`id_proof/${p.id_proof}`, { type: 'image/jpeg', bytes: bytes.slice(0), owner: p.user_id });
     }
   }
   matrimonyReviewDb.interests = seedInterests();

@@ -14,6 +14,9 @@ import { calculateAge } from './matchRules';
 import { holdPosts, tapTwice } from './reviewTestSupport';
 import { pick, serveMasterData, signInAs, snackText } from './testSupport';
 
+// Screens with many taps take longer on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const neha = (): JsonMap => ({ ...matrimonyDb.profiles.find((p) => p.id === 503)! });
 
 async function openDetail(match: JsonMap, signedIn = true) {

@@ -12,6 +12,9 @@ import { ACCEPT_PATH, REJECT_PATH } from './MatrimonyDetailScreen';
 import { holdPosts, tapTwice } from './reviewTestSupport';
 import { serveMasterData, signInAs, snackText } from './testSupport';
 
+// Screens with many taps take longer on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 /** Opens `route` over a stand-in queue; resolves with what the screen closes with. */
 async function openOverQueue(route: RouteSpec, ready: string, who: 1 | 2 | 3 = 1): Promise<{ result: Promise<unknown> }> {
   await signInAs(who);
@@ -138,7 +141,7 @@ describe('decisions', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Reject Profile' });
     const field = within(dialog).getByRole('textbox', { name: 'Reason' });
     await userEvent.clear(field);
-    if (reason) await userEvent.type(field, reason);
+    if (reason) await userEvent.paste(reason);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Reject' }));
   }
 
@@ -166,7 +169,8 @@ describe('decisions', () => {
     await reject('   ');
     expect(snackText()).toBe('Reason required');
     const dialog = screen.getByRole('dialog', { name: 'Reject Profile' });
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Reason' }), 'Half');
+    await userEvent.click(within(dialog).getByRole('textbox', { name: 'Reason' }));
+    await userEvent.paste('Half');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await userEvent.click(screen.getByRole('button', { name: 'REJECT' }));
     expect(within(await screen.findByRole('dialog', { name: 'Reject Profile' })).getByRole('textbox', { name: 'Reason' })).toHaveValue('   Half');

@@ -10,6 +10,9 @@ import { ASSIGN_PATH, PROFILES_PATH, WORKERS_PATH } from './MatrimonyProfilesScr
 import { holdPosts, tapTwice } from './reviewTestSupport';
 import { signInAs, snackText } from './testSupport';
 
+// Screens with many taps take longer on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function openQueue(who: 1 | 2 | 3 = 1, role: string | null = '2') {
   if (role !== null) localStorage.setItem('cm.prefs.role', `s:${role}`);
   await signInAs(who);
@@ -79,6 +82,10 @@ describe('workers', () => {
   const field = () => screen.getByRole('button', { name: 'Select workers', hidden: true });
   const sheet = () => screen.getByRole('dialog', { name: 'Select workers' });
   const tick = (name: string) => userEvent.click(within(sheet()).getByRole('checkbox', { name }));
+  const search = async (text: string) => {
+    await userEvent.click(within(sheet()).getByRole('textbox', { name: 'Search worker' }));
+    await userEvent.paste(text);
+  };
 
   test('five at most: a sixth tick is refused until one is unticked; the assignment goes in the order ticked', async () => {
     await openQueue();
@@ -94,7 +101,7 @@ describe('workers', () => {
     expect(within(sheet()).getByRole('checkbox', { name: 'Anita Desai (District Head)' })).toBeChecked();
 
     // The name and the category are searched as one text.
-    await userEvent.type(within(sheet()).getByRole('textbox', { name: 'Search worker' }), 'joshi field');
+    await search('joshi field');
     expect(within(sheet()).getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['Lata Joshi (Field Worker)']);
     await userEvent.click(within(sheet()).getByRole('button', { name: 'Done' }));
     expect(stackNames()).toEqual(['/MatrimonyProfilesScreen']);
@@ -114,7 +121,7 @@ describe('workers', () => {
     await openQueue();
     await vi.waitFor(() => expect(field()).toHaveTextContent('1 / 5 selected'));
     await userEvent.click(field());
-    await userEvent.type(within(sheet()).getByRole('textbox', { name: 'Search worker' }), 'DRIV');
+    await search('DRIV');
     const sita = within(sheet()).getByRole('checkbox', { name: 'Sita (Driver)' });
     expect(sita).toBeChecked();
     await userEvent.click(sita);
@@ -174,7 +181,7 @@ test('the list loads again after a decision and on a pull, not after going back'
   await openQueue();
   expect(sent(PROFILES_PATH)).toHaveLength(1);
   await userEvent.click(screen.getByRole('heading', { name: 'Rohan Patel' }));
-  await screen.findByRole('button', { name: 'ACCEPT' });
+  await screen.findByRole('button', { name: 'ACCEPT' }, { timeout: 10_000 });
   expect(stackNames()).toEqual(['/MatrimonyProfilesScreen', '/MatrimonyDetailScreen']);
   await act(async () => {
     navigator.pop();

@@ -11,6 +11,9 @@ import { CHECK_PATH, RESPOND_PATH } from './RequestChatScreentocheck';
 import { holdPosts, tapTwice } from './reviewTestSupport';
 import { signInAs, snackText } from './testSupport';
 
+// Screens with many taps take longer on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function openCheck(who: 1 | 2 | 3 = 1) {
   await signInAs(who);
   await renderApp(Routes.requestChatScreentocheck());

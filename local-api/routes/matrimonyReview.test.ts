@@ -156,6 +156,14 @@ describe('matches and interests', () => {
   });
 });
 
+test('a conversation opens to the two profiles\' owners once the receiver accepted, and closes on a later rejection', async () => {
+  // Meena's 7 and Sunita's 501: accepted by the receiver. Meena's 1 asked for 502: still waiting.
+  const read = async (who: Who, pair: string) => (await fetch(`${base}/api/chat-store/doc?path=chats/${pair}`, { headers: { Authorization: `Bearer ${who.token}` } })).status;
+  expect([await read(MEENA, '501_7'), await read(RAVI, '501_7'), await read(MEENA, '1_502'), await read(MEENA, '501_8')]).toEqual([200, 403, 403, 403]);
+  await post('/api/matrimonial/respond-profiles', ADMIN, { aid: ADMIN.id, user_id: '3', profile_id: '501', action: 'reject' });
+  expect(await read(MEENA, '501_7')).toBe(403);
+});
+
 test('a seeded ID proof is served; a new profile still takes the next id after the members\' samples', async () => {
   const res = await fetch(`${base}/public/uploads/id_proof/3_id_proof.jpg`, { headers: { Authorization: `Bearer ${ADMIN.token}` } });
   expect([res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength > 1000]).toEqual([200, 'image/jpeg', true]);

@@ -4,6 +4,7 @@ import { memberById, nextId, onReset, userByToken, type Member } from '../db';
 import { matrimonyDb } from './matrimony';
 import type { ProfileRecord } from './matrimonySeed';
 import { heritageDb } from './heritage';
+import { chatAccess } from './chatStoreRules';
 import {
   MEENA_REVIEWED,
   SAMPLE_ID_PROOF_JPEG,
@@ -47,6 +48,17 @@ onReset(() => {
 });
 
 const isAdmin = (member: Member) => member.role_id === 2;
+
+// A matrimony conversation opens to the owners of its two profiles once the receiver has accepted
+// the interest an administrator approved; a later rejection closes it again.
+chatAccess.ownsProfile = (principal, profileId) =>
+  principal.kind === 'member' && matrimonyDb.profiles.some((p) => String(p.id) === profileId && String(p.user_id) === principal.id);
+chatAccess.pairAccepted = (a, b) =>
+  matrimonyReviewDb.interests.some((i) => {
+    if (i.status !== 3) return false;
+    const pair = [String(i.profile_id), String(i.interested_for)];
+    return pair.includes(a) && pair.includes(b) && a !== b;
+  });
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   const { json } = await readBody(request);

@@ -88,7 +88,7 @@ function WorkerSearchSheet({ workers, selection }: { workers: readonly JsonMap[]
 
   return (
     <MatrimonyTheme>
-      <Box sx={{ pb: `${keyboard}px` }}>
+      <Box sx={{ width: '100%', pb: `${keyboard}px` }}>
         <SheetPanel label="Select workers" radius={20}>
           <Box sx={{ p: 2, pb: 1 }}>
             <TextField

@@ -56,42 +56,42 @@ function MatchCard({ match, states }: { match: JsonMap; states: readonly JsonMap
   );
   return (
     <Box component="li" sx={{ listStyle: 'none', flexShrink: 0, display: 'flex' }}>
-    <ButtonBase
-      onClick={() => void navigator.push(Routes.matchDetailScreen(match))}
-      sx={{
-        width: 180,
-        flexShrink: 0,
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        background: 'linear-gradient(#FFFFFF, #F3E5F5)',
-        boxShadow: '0 4px 12px rgba(74, 20, 140, 0.18)',
-      }}
-    >
-      <Box sx={{ height: 180 }}>
-        <MatchPhoto
-          url={imageUrl(photosOf(match)[0])}
-          alt={name}
-          loading={
-            <Box sx={{ width: '100%', height: '100%', bgcolor: '#E0E0E0', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress size={20} />
-            </Box>
-          }
-          failed={grey}
-        />
-      </Box>
-      <Box sx={{ p: 1 }}>
-        <Typography component="h3" noWrap sx={{ fontWeight: 700 }}>
-          {name}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: '#757575' }}>{text(match.gender)}</Typography>
-        <Typography sx={{ fontSize: 13 }}>{placeNames(states, match.birth_city).city}</Typography>
-        <Typography sx={{ fontSize: 13 }}>AGE {calculateAge(text(match.dob))}</Typography>
-        {badge !== null && _chatButton(badge)}
-      </Box>
-    </ButtonBase>
+      <ButtonBase
+        onClick={() => void navigator.push(Routes.matchDetailScreen(match))}
+        sx={{
+          width: 180,
+          flexShrink: 0,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          borderRadius: '16px',
+          overflow: 'hidden',
+          background: 'linear-gradient(#FFFFFF, #F3E5F5)',
+          boxShadow: '0 4px 12px rgba(74, 20, 140, 0.18)',
+        }}
+      >
+        <Box sx={{ height: 180 }}>
+          <MatchPhoto
+            url={imageUrl(photosOf(match)[0])}
+            alt={name}
+            loading={
+              <Box sx={{ width: '100%', height: '100%', bgcolor: '#E0E0E0', display: 'grid', placeItems: 'center' }}>
+                <CircularProgress size={20} />
+              </Box>
+            }
+            failed={grey}
+          />
+        </Box>
+        <Box sx={{ p: 1 }}>
+          <Typography component="h3" noWrap sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: '#757575' }}>{text(match.gender)}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{placeNames(states, match.birth_city).city}</Typography>
+          <Typography sx={{ fontSize: 13 }}>AGE {calculateAge(text(match.dob))}</Typography>
+          {badge !== null && _chatButton(badge)}
+        </Box>
+      </ButtonBase>
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyReviewHandlers } from './routes/matrimonyReview';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
@@ -41,6 +42,7 @@ export const handlers: RequestHandler[] = [
   // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
+  ...matrimonyReviewHandlers,
   ...profileHandlers,
   ...progressHandlers,
   ...posterHandlers,

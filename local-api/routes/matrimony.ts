@@ -18,12 +18,21 @@ export const matrimonyDb = {
   profiles: [] as ProfileRecord[],
   /** Uploaded pictures by folder ("profile", "id_proof") and file name. */
   uploads: new Map<string, Upload>(),
+  /** The id of the next new profile: it follows the members' samples, whatever ids other samples take. */
+  nextProfileId: 1,
 };
 
 onReset(() => {
   matrimonyDb.profiles = seedProfiles();
   matrimonyDb.uploads = new Map();
+  matrimonyDb.nextProfileId = nextId(matrimonyDb.profiles);
 });
+
+function newProfileId(): number {
+  let id = matrimonyDb.nextProfileId++;
+  while (matrimonyDb.profiles.some((p) => p.id === id)) id = matrimonyDb.nextProfileId++;
+  return id;
+}
 
 function refuse(status: number, message: string): Response {
   return HttpResponse.json({ status: false, message }, { status });
@@ -218,7 +227,7 @@ export const matrimonyHandlers: RequestHandler[] = [
     let record: ProfileRecord | undefined;
     if (profileId === 0) {
       if (step !== 1) return refuse(422, 'A new profile starts with step 1.');
-      record = blankProfile(nextId(matrimonyDb.profiles), member.id, now());
+      record = blankProfile(newProfileId(), member.id, now());
       matrimonyDb.profiles.push(record);
     } else {
       record = matrimonyDb.profiles.find((p) => p.id === profileId);

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../core/api/json';
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import { lazyScreen, placeholderRoute } from '../routeKit';
 
@@ -11,6 +12,17 @@ const ReligionDetailsScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/ReligionDetailsScreen'),
   'ReligionDetailsScreen',
 );
+const MatrimonyProfilesScreen = lazyScreen(() => import('../../features/matrimony/MatrimonyProfilesScreen'), 'MatrimonyProfilesScreen');
+const MatrimonyDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/MatrimonyDetailScreen'),
+  'MatrimonyDetailScreen',
+);
+const RequestChatScreentocheck = lazyScreen(() => import('../../features/matrimony/RequestChatScreentocheck'), 'RequestChatScreentocheck');
+const RequestChatDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/RequestChatDetailScreen'),
+  'RequestChatDetailScreen',
+);
+const MatchDetailScreen = lazyScreen<{ match: JsonMap }>(() => import('../../features/matrimony/MatchDetailScreen'), 'MatchDetailScreen');
 const PersonalDetailsScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/PersonalDetailsScreen'),
   'PersonalDetailsScreen',
@@ -42,7 +54,14 @@ const PartnerPreferencesScreen = lazyScreen<{ profileId: number }>(
 
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
-  matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
+  matrimonyProfilesScreen: (): RouteSpec => pageRoute('/MatrimonyProfilesScreen', () => <MatrimonyProfilesScreen />),
+  // The review screens and the match detail are given the record itself, as the lists hold it.
+  matrimonyDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/MatrimonyDetailScreen', () => <MatrimonyDetailScreen profile={profile} />, { profile }),
+  requestChatScreentocheck: (): RouteSpec => pageRoute('/RequestChatScreentocheck', () => <RequestChatScreentocheck />),
+  requestChatDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/RequestChatDetailScreen', () => <RequestChatDetailScreen profile={profile} />, { profile }),
+  matchDetailScreen: (match: JsonMap): RouteSpec => pageRoute('/MatchDetailScreen', () => <MatchDetailScreen match={match} />, { match }),
   myProfilesScreenmatromony: (): RouteSpec => placeholderRoute('MyProfilesScreenmatromony', 'My Profiles'),
   interested: (): RouteSpec => placeholderRoute('interested', 'Received Requests'),
   sendmsg: (): RouteSpec => placeholderRoute('sendmsg', 'Sent Requests'),

@@ -17,6 +17,7 @@ import { getPreferences } from '../../platform/preferences';
 import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
 import { ProfileProvider } from '../profile/ProfileProvider';
 import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
+import { RecommendedMatchesWidget } from './RecommendedMatchesWidget';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
 
 export const PROFILE_LIMIT = 10;
@@ -155,7 +156,7 @@ export function ProfileScreen() {
             )}
           </Box>
           <Box sx={{ height: 20 }} />
-          {/* The recommended matches come here. */}
+          <RecommendedMatchesWidget />
           <Box sx={{ height: 100 }} />
         </Box>
       </Box>

@@ -10,6 +10,7 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
 import { profileHandlers } from './routes/profile';
 import { posterHandlers } from './routes/posters';
 import { politicalProfileHandlers } from './routes/politicalProfiles';
@@ -37,6 +38,7 @@ export const handlers: RequestHandler[] = [
   // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
+  ...matrimonyProfileHandlers,
   ...profileHandlers,
   ...posterHandlers,
   ...contentHandlers,

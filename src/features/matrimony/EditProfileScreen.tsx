@@ -139,7 +139,7 @@ function _buildid(name: string) {
   const box = (icon: ReactNode) => (
     <Box sx={{ width: 160, height: 200, bgcolor: '#EEEEEE', display: 'grid', placeItems: 'center' }}>{icon}</Box>
   );
-  if (name.trim() === '' || name === 'null') return box(<HideImageIcon aria-label="No ID proof picture" sx={{ color: 'grey' }} />);
+  if (name.trim() === '' || name === 'null') return box(<HideImageIcon titleAccess="No ID proof picture" sx={{ color: 'grey' }} />);
   return (
     <AuthNetworkImage
       url={idProofUrl(name)}
@@ -148,7 +148,7 @@ function _buildid(name: string) {
       fit="cover"
       alt="Current ID proof"
       placeholder={box(<CircularProgress size={20} aria-label="Loading ID proof" />)}
-      error={box(<BrokenImageIcon aria-label="ID proof could not be loaded" sx={{ color: 'grey' }} />)}
+      error={box(<BrokenImageIcon titleAccess="ID proof could not be loaded" sx={{ color: 'grey' }} />)}
     />
   );
 }

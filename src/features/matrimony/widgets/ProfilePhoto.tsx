@@ -14,7 +14,7 @@ export function ProfilePhoto({ name, alt }: { name: string; alt: string }) {
       borderRadius={10}
       fit="cover"
       alt={alt}
-      error={<BrokenImageIcon aria-label={`${alt} could not be loaded`} sx={{ fontSize: 40, color: 'rgba(0,0,0,0.45)' }} />}
+      error={<BrokenImageIcon titleAccess={`${alt} could not be loaded`} sx={{ fontSize: 40, color: 'rgba(0,0,0,0.45)' }} />}
     />
   );
 }

@@ -414,7 +414,7 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
           aria-label="Save"
           disabled={saving || busy}
           onClick={() => void run(_save)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1976D2' } }}
+          sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BLUE, color: '#FFFFFF', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: '#1976D2' } }}
         >
           <SaveIcon sx={{ mr: 1 }} />
           Save

@@ -129,7 +129,7 @@ export function ProfileDetailScreen({ profile }: { profile: ProfileRecord }) {
             </Button>
           ),
         })}
-        <Box component="main" aria-label="Profile Details" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box component="main" aria-label="Profile Details" sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 6 }}>
           <ButtonBase
             onClick={() => openExport('image')}
             sx={{ width: '100%', height: 50, borderRadius: '25px', bgcolor: '#4CAF50', color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}

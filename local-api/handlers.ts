@@ -19,6 +19,7 @@ import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
 import { businessHandlers } from './routes/business';
 import { heritageHandlers } from './routes/heritage';
+import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
 
 export * from './kit';
@@ -46,5 +47,6 @@ export const handlers: RequestHandler[] = [
   ...chatStoreHandlers,
   ...businessHandlers,
   ...heritageHandlers,
+  ...directoryFormHandlers,
   ...slipHandlers,
 ];

@@ -43,7 +43,7 @@ export function seedBusinesses(): StoredBusiness[] {
     {
       id: 3, user_id: 2, ...jaipur, owner_name: 'Ravi Kumar', business_name: 'Kumar Printing Press', mobile: '9000000002',
       email: 'print@example.org', address: 'Sanganer, Jaipur', establish: '1998', business_type_id: 3,
-      images: [],
+      images: [pic(8, 'kumar_printing_1.jpg'), pic(9, 'kumar_printing_2.jpg')],
       approval_status: 'REJECTED', business_nature: 1, created_at: '2024-06-20T12:00:00.000000Z',
     },
     {

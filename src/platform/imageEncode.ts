@@ -7,6 +7,11 @@ export interface ReencodeOptions {
   /** The picture is scaled down, keeping its proportions, to fit these bounds. */
   maxWidth?: number;
   maxHeight?: number;
+  /** A larger picture is scaled down, keeping its proportions, no further than these (never up). */
+  minWidth?: number;
+  minHeight?: number;
+  /** The new file's name; by default the picked one's with the ending of a JPEG. */
+  name?: string;
 }
 
 /** Every re-encoding asked for, in order; tests read it. */
@@ -14,9 +19,17 @@ export const reencodes: ({ name: string } & ReencodeOptions)[] = [];
 
 const inTests = import.meta.env.MODE === 'test';
 
-/** The size that fits the bounds, never larger than the picture itself. */
-export function fittedSize(width: number, height: number, { maxWidth, maxHeight }: Omit<ReencodeOptions, 'quality'>): { width: number; height: number } {
-  const scale = Math.min(1, maxWidth !== undefined ? maxWidth / width : 1, maxHeight !== undefined ? maxHeight / height : 1);
+/**
+ * The size that fits the bounds, never larger than the picture itself. With a minimum, the
+ * picture shrinks only as far as the smallest size whose sides still reach the minimums.
+ */
+export function fittedSize(
+  width: number,
+  height: number,
+  { maxWidth, maxHeight, minWidth, minHeight }: Omit<ReencodeOptions, 'quality' | 'name'>,
+): { width: number; height: number } {
+  const toMin = minWidth !== undefined || minHeight !== undefined ? Math.max((minWidth ?? 0) / width, (minHeight ?? 0) / height) : 1;
+  const scale = Math.min(1, toMin, maxWidth !== undefined ? maxWidth / width : 1, maxHeight !== undefined ? maxHeight / height : 1);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
@@ -55,9 +68,27 @@ async function browserReencode(file: File, options: ReencodeOptions): Promise<Fi
   try {
     const { width, height } = fittedSize(bitmap.width, bitmap.height, options);
     const blob = await canvasToJpeg(await drawToCanvas(bitmap, width, height), options.quality);
-    return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });
+    return new File([blob], options.name ?? jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });
   } finally {
     bitmap.close();
+  }
+}
+
+type Encoder = (file: File, options: ReencodeOptions) => File | null | Promise<File | null>;
+
+// The test DOM has no canvas: by default the double hands the same bytes back under the JPEG's name.
+const sameBytes: Encoder = (file, options) => new File([file], options.name ?? jpegName(file.name), { type: 'image/jpeg' });
+let testEncoder: Encoder = sameBytes;
+
+/** The picture as a JPEG, or null when it cannot be read as a picture. */
+async function tryReencode(file: File, options: ReencodeOptions): Promise<File | null> {
+  reencodes.push({ ...options, name: file.name });
+  if (inTests) return testEncoder(file, options);
+  try {
+    return await browserReencode(file, options);
+  } catch (error) {
+    console.log('Picture not re-encoded:', error);
+    return null;
   }
 }
 
@@ -66,17 +97,44 @@ async function browserReencode(file: File, options: ReencodeOptions): Promise<Fi
  * read as a picture comes back as it was, so a pick is never lost.
  */
 export async function reencodeImage(file: File, options: ReencodeOptions): Promise<File> {
-  reencodes.push({ name: file.name, ...options });
-  // The test DOM has no canvas: the double hands the same bytes back under the JPEG's name.
-  if (inTests) return new File([file], jpegName(file.name), { type: 'image/jpeg' });
-  try {
-    return await browserReencode(file, options);
-  } catch (error) {
-    console.log('Picture kept as picked:', error);
-    return file;
+  return (await tryReencode(file, options)) ?? file;
+}
+
+export interface ShrinkOptions {
+  /** The size in bytes to get under. */
+  maxBytes: number;
+  /** Default 1280 by 1280. */
+  minWidth?: number;
+  minHeight?: number;
+  /** The copy's name; by default the picked one's with the ending of a JPEG. */
+  name?: string;
+}
+
+/** The qualities tried, best first. */
+export const SHRINK_QUALITIES = [90, 80, 70, 60, 50, 40, 30, 20, 10] as const;
+
+/**
+ * A JPEG copy of the picture no larger than `maxBytes` where one of the qualities gets there.
+ * Every try starts from the picked file. When even quality 10 is too large, that last try is
+ * returned; when the picture cannot be re-encoded at all, the picked file itself.
+ */
+export async function shrinkToSize(file: File, { maxBytes, minWidth = 1280, minHeight = 1280, name }: ShrinkOptions): Promise<File> {
+  let last: File = file;
+  for (const quality of SHRINK_QUALITIES) {
+    const tried = await tryReencode(file, { quality, minWidth, minHeight, ...(name !== undefined ? { name } : {}) });
+    if (!tried) return file;
+    last = tried;
+    if (tried.size <= maxBytes) break;
   }
+  return last;
+}
+
+/** Tests: what the double's encoder makes of each try (null: the picture cannot be read). */
+export function scriptReencode(encoder: Encoder): void {
+  testEncoder = encoder;
 }
 
 export function resetImageEncode(): void {
   reencodes.length = 0;
+  testEncoder = sameBytes;
 }

@@ -23,6 +23,7 @@ import { resetGeolocation } from '../platform/geolocation';
 import { resetGeocoding } from '../platform/geocoding';
 import { resetMaps } from '../platform/map/MapView';
 import { resetImageEncode } from '../platform/imageEncode';
+import { resetImageLoads } from '../platform/ProgressNetworkImage';
 import { resetVideoThumbnail } from '../platform/videoThumbnail';
 import { resetGallery } from '../platform/gallery';
 import { resetCropper } from '../platform/cropper/cropper';
@@ -59,6 +60,7 @@ afterEach(async () => {
   resetGeocoding();
   resetMaps();
   resetImageEncode();
+  resetImageLoads();
   resetVideoThumbnail();
   resetGallery();
   resetCropper();

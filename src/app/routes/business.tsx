@@ -27,6 +27,18 @@ const UpdateStatusScreen = lazyScreen(() => import('../../features/slips/UpdateS
 const IncomingPage = lazyScreen(() => import('../../features/slips/IncomingPage'), 'IncomingPage');
 const OutgoingPage = lazyScreen(() => import('../../features/slips/OutgoingPage'), 'OutgoingPage');
 const UpdateStatusPage = lazyScreen(() => import('../../features/slips/UpdateStatusPage'), 'UpdateStatusPage');
+const BusinessListingScreen = lazyScreen<{ flag: boolean }>(
+  () => import('../../features/business/BusinessListingScreen'),
+  'BusinessListingScreen',
+);
+const BusinessUpdateScreen = lazyScreen<{ business: unknown }>(
+  () => import('../../features/business/BusinessUpdateScreen'),
+  'BusinessUpdateScreen',
+);
+const SocialHeritageRegisterPage = lazyScreen<{ isUpdate: boolean; heritage?: JsonMap | undefined }>(
+  () => import('../../features/heritage/SocialHeritageRegisterPage'),
+  'SocialHeritageRegisterPage',
+);
 
 export const businessRoutes = {
   approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
@@ -68,16 +80,16 @@ export const businessRoutes = {
   /** The route's arguments are the slip record. */
   updateStatusPage: (slip: JsonMap): RouteSpec => pageRoute('/UpdateStatusPage', () => <UpdateStatusPage />, slip),
 
-  // Screens that later steps build.
   /** Both openers pass false; the form never reads it. */
-  businessListingScreen: (flag: boolean): RouteSpec => placeholderRoute('BusinessListingScreen', 'Submit Business', { flag }),
+  businessListingScreen: (flag: boolean): RouteSpec =>
+    pageRoute('/BusinessListingScreen', () => <BusinessListingScreen flag={flag} />, { flag }),
   /** A business record, or a list whose first element is one. */
   businessUpdateScreen: (business: unknown): RouteSpec =>
-    placeholderRoute('BusinessUpdateScreen', 'Update Business', { business }),
+    pageRoute('/BusinessUpdateScreen', () => <BusinessUpdateScreen business={business} />, { business }),
   socialHeritageRegisterPage: (isUpdate: boolean, heritage?: JsonMap): RouteSpec =>
-    placeholderRoute(
-      'SocialHeritageRegisterPage',
-      isUpdate ? 'Update Social Heritage' : 'Social Heritage Registration',
+    pageRoute(
+      '/SocialHeritageRegisterPage',
+      () => <SocialHeritageRegisterPage isUpdate={isUpdate} heritage={heritage} />,
       heritage === undefined ? { isUpdate } : { isUpdate, heritage },
     ),
 };

@@ -132,7 +132,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       }
       sx={{ position: 'absolute', zIndex: OVERLAY_Z }}
       slotProps={{
-        content: { sx: { bgcolor: options.backgroundColor ?? BRAND, color: fg } },
+        content: { sx: { bgcolor: options.backgroundColor ?? BRAND, color: fg, whiteSpace: 'pre-line' } },
         transition: { onExited: () => removeSnackBar(entry.id) },
       }}
     />

@@ -84,6 +84,7 @@ describe('who sees what', () => {
 
 describe('My Businesses', () => {
   test('the first business sums up; the sheet lists all, with "Edit" on the rejected one only', async () => {
+    businessDb.businesses.find((b) => b.id === 3)!.images = [];
     await openTab('ravi');
     const mine = screen.getByRole('region', { name: 'My Businesses' });
     expect(within(mine).getByText('Ravi Kumar')).toBeInTheDocument();

@@ -1,0 +1,46 @@
+// Sending the directory's registration and update forms: one multipart request with the text
+// fields in order, then the pictures, carrying the session as a bearer header.
+import { bearerHeaders } from '../../core/api/ApiData';
+import { isJsonMap } from '../../core/api/json';
+import { log } from '../../core/api/log';
+import { showSnackBar } from '../../core/ui/overlays';
+
+export interface FormReply {
+  status: number;
+  body: string;
+}
+
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+
+/** A plain snack bar of the default 4 seconds, or one in the given colour. */
+export function formSnackBar(text: string, backgroundColor?: string): void {
+  showSnackBar(text, { duration: 4000, ...(backgroundColor ? { backgroundColor } : {}) });
+}
+
+/** POSTs the fields (in order, repeated names allowed) and one "images[]" part per picture. Throws when the server cannot be reached. */
+export async function sendFormRequest(url: string, fields: readonly (readonly [string, string])[], pictures: readonly File[]): Promise<FormReply> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const picture of pictures) form.append('images[]', picture);
+  const res = await fetch(url, { method: 'POST', body: form, headers: bearerHeaders() });
+  const body = await res.text();
+  log('Status Code: ', res.status);
+  log('Response Body: ', body);
+  return { status: res.status, body };
+}
+
+/**
+ * The server's message when a JSON reply says "status" or "success" false (the empty text when it
+ * gives none); null when the reply does not refuse.
+ */
+export function refusalOf(body: string): string | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(json) || (json.status !== false && json.success !== false)) return null;
+  return typeof json.message === 'string' ? json.message : '';
+}

@@ -172,8 +172,7 @@ describe('a save that does not go through keeps the form as the member left it',
     ['no connection', () => HttpResponse.error(), 'Error saving profile: Failed to fetch'],
   ])('%s', async (_case, reply, message) => {
     server.use(http.post(`*${UPDATE_PROFILE_PATH}`, reply));
-    await openEditor();
-    await pick('Manglik', 'Yes');
+    await openEditor({ ...isha(), manglik: 'Yes' });
     await typeInto('Father Name', ' Jr');
     await save();
     await vi.waitFor(() => expect(snackText()).toBe(message));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AppBar,
   Box,
@@ -68,17 +68,24 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 interface DropProps {
   label: string;
+  field: keyof Chosen;
   choices: readonly Choice[];
   value: string | null;
-  onChange: (value: string | null) => void;
+  onChoose: (field: keyof Chosen, value: string | null) => void;
   /** A value no item carries shows "Select" (item lists) or no choice at all (fixed tables). */
   unknownShows: 'select' | 'nothing';
+  /** "Select" leaves the value as it was. */
+  keepOnSelect?: boolean;
 }
 
 /** A dropdown that starts with "Select"; the value stays chosen even when no item carries it. */
-function Drop({ label, choices, value, onChange, unknownShows }: DropProps) {
+const Drop = memo(function Drop({ label, field, choices, value, onChoose, unknownShows, keepOnSelect = false }: DropProps) {
   const known = value !== null && choices.some((c) => c.value === value);
   const shown = known ? value : unknownShows === 'select' || value === null ? SELECT : '';
+  const change = (picked: string) => {
+    if (picked !== SELECT) onChoose(field, picked);
+    else if (!keepOnSelect) onChoose(field, null);
+  };
   return (
     <FormControl fullWidth sx={{ mt: 1.5 }}>
       <InputLabel shrink>{label}</InputLabel>
@@ -87,7 +94,7 @@ function Drop({ label, choices, value, onChange, unknownShows }: DropProps) {
         label={label}
         notched
         displayEmpty
-        onChange={(e) => onChange(e.target.value === SELECT ? null : String(e.target.value))}
+        onChange={(e) => change(String(e.target.value))}
         inputProps={{ 'aria-label': label }}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: 350 } } } }}
       >
@@ -100,7 +107,29 @@ function Drop({ label, choices, value, onChange, unknownShows }: DropProps) {
       </Select>
     </FormControl>
   );
+});
+
+interface TextProps {
+  label: string;
+  field: TextKey;
+  value: string;
+  onText: (field: TextKey, value: string) => void;
+  multiline?: boolean;
 }
+
+/** An outlined text field; "Bio" and "Future Goals" take four lines. */
+const Text = memo(function Text({ label, field, value, onText, multiline = false }: TextProps) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(e) => onText(field, e.target.value)}
+      sx={{ mt: 1.5 }}
+      {...(multiline ? { multiline: true, minRows: 4, maxRows: 4 } : {})}
+    />
+  );
+});
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -113,26 +142,38 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Chips({ label, choices, selected, onToggle }: { label: string; choices: readonly Choice[]; selected: readonly string[]; onToggle: (id: string) => void }) {
-  return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: 1 }}>
-      {choices.map((c, i) => {
-        const on = selected.includes(c.value);
-        return (
-          <Chip
-            key={`${i}:${c.value}`}
-            label={c.label}
-            clickable
-            aria-pressed={on}
-            color={on ? 'primary' : 'default'}
-            variant={on ? 'filled' : 'outlined'}
-            onClick={() => onToggle(c.value)}
-          />
-        );
-      })}
-    </Box>
-  );
+type ChipField = 'motherTongues' | 'hobbies';
+
+interface ChipsProps {
+  label: string;
+  field: ChipField;
+  choices: readonly Choice[];
+  selected: readonly string[];
+  onToggle: (field: ChipField, id: string) => void;
 }
+
+const Chips = memo(function Chips({ label, field, choices, selected, onToggle }: ChipsProps) {
+  return (
+    <Section title={label}>
+      <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: 1 }}>
+        {choices.map((c, i) => {
+          const on = selected.includes(c.value);
+          return (
+            <Chip
+              key={`${i}:${c.value}`}
+              label={c.label}
+              clickable
+              aria-pressed={on}
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              onClick={() => onToggle(field, c.value)}
+            />
+          );
+        })}
+      </Box>
+    </Section>
+  );
+});
 
 /** The document the profile has: its picture, or a grey box while it loads, when it fails, or when it has no name. */
 function _buildid(name: string) {
@@ -203,12 +244,38 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
     };
   }, [profile]);
 
-  const setText = (key: TextKey) => (value: string) => setForm((prev) => ({ ...prev, texts: { ...prev.texts, [key]: value } }));
-  const setChoice = (key: keyof Chosen) => (value: string | null) => setForm((prev) => ({ ...prev, chosen: choose(prev.chosen, key, value) }));
-  const setEducation = (value: string | null) => {
-    // "Select" keeps the education chosen before.
-    if (value !== null) setChoice('education')(value);
-  };
+  // Stable, so a keystroke redraws only its own field.
+  const setText = useCallback((key: TextKey, value: string) => setForm((prev) => ({ ...prev, texts: { ...prev.texts, [key]: value } })), []);
+  const setChoice = useCallback(
+    (key: keyof Chosen, value: string | null) => setForm((prev) => ({ ...prev, chosen: choose(prev.chosen, key, value) })),
+    [],
+  );
+  const toggle = useCallback((key: ChipField, id: string) => setForm((prev) => ({ ...prev, [key]: toggleChip(prev[key], id) })), []);
+
+  const lists = useMemo(
+    () => ({
+      genders: tableItems(master.genders),
+      maritalStatus: tableItems(master.maritalStatus),
+      complexions: tableItems(master.complexions),
+      yesNo: tableItems(master.yesNo),
+      familyStatus: tableItems(master.familyStatus),
+      familyTypes: tableItems(master.familyTypes),
+      employment: tableItems(master.employment),
+      food: tableItems(master.food),
+      religions: idItems(master.religions, 'id', 'name'),
+      castes: idItems(master.castes, 'id', 'name'),
+      heights: idItems(master.heights, 'height_value', 'height_text'),
+      states: idItems(master.states, 'id', 'name'),
+      educations: educationItems(master.educations),
+      motherTongues: chipItems(master.motherTongues),
+      hobbies: chipItems(master.hobbies),
+    }),
+    [master],
+  );
+  const { caste, birthState, birthDistrict } = form.chosen;
+  const subCastes = useMemo(() => subCasteItems(master, caste), [master, caste]);
+  const districts = useMemo(() => districtItems(master, birthState), [master, birthState]);
+  const cities = useMemo(() => cityItems(master, birthState, birthDistrict), [master, birthState, birthDistrict]);
 
   async function pickPhotos() {
     const files = await pickImages({ multiple: true });
@@ -258,30 +325,13 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
 
   const { texts, chosen } = form;
   const text = (label: string, key: TextKey, multiline = false) => (
-    <TextField
-      fullWidth
-      label={label}
-      value={texts[key]}
-      onChange={(e) => setText(key)(e.target.value)}
-      sx={{ mt: 1.5 }}
-      {...(multiline ? { multiline: true, minRows: 4, maxRows: 4 } : {})}
-    />
+    <Text label={label} field={key} value={texts[key]} onText={setText} multiline={multiline} />
   );
-  const table = (label: string, items: EditMaster['genders'], key: keyof Chosen) => (
-    <Drop label={label} choices={tableItems(items)} value={chosen[key]} onChange={setChoice(key)} unknownShows="nothing" />
+  const table = (label: string, choices: Choice[], key: keyof Chosen) => (
+    <Drop label={label} field={key} choices={choices} value={chosen[key]} onChoose={setChoice} unknownShows="nothing" />
   );
   const list = (label: string, choices: Choice[], key: keyof Chosen) => (
-    <Drop label={label} choices={choices} value={chosen[key]} onChange={setChoice(key)} unknownShows="select" />
-  );
-  const chipSection = (title: string, items: EditMaster['hobbies'], key: 'motherTongues' | 'hobbies') => (
-    <Section title={title}>
-      <Chips
-        label={title}
-        choices={chipItems(items)}
-        selected={form[key]}
-        onToggle={(id) => setForm((prev) => ({ ...prev, [key]: toggleChip(prev[key], id) }))}
-      />
-    </Section>
+    <Drop label={label} field={key} choices={choices} value={chosen[key]} onChoose={setChoice} unknownShows="select" />
   );
   const working = chosen.employedIn !== null && !notEmployed(form, master);
   const idName = jsonText(profile.id_proof);
@@ -329,28 +379,28 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
 
             <Section title="Basic Details">
               {text('Full Name', 'fullName')}
-              {table('Gender', master.genders, 'gender')}
+              {table('Gender', lists.genders, 'gender')}
               {text('DOB (YYYY-MM-DD)', 'dob')}
               {text('Birth Place', 'birthPlace')}
               {text('Blood Group', 'bloodGroup')}
             </Section>
 
             <Section title="Religion & Community">
-              {list('Religion', idItems(master.religions, 'id', 'name'), 'religion')}
-              {list('Caste', idItems(master.castes, 'id', 'name'), 'caste')}
-              {chosen.caste !== null && list('Sub Caste', subCasteItems(master, chosen.caste), 'subCaste')}
-              {table('Manglik', master.yesNo, 'manglik')}
+              {list('Religion', lists.religions, 'religion')}
+              {list('Caste', lists.castes, 'caste')}
+              {chosen.caste !== null && list('Sub Caste', subCastes, 'subCaste')}
+              {table('Manglik', lists.yesNo, 'manglik')}
             </Section>
 
             <Section title="Personal Details">
-              {table('Marital Status', master.maritalStatus, 'maritalStatus')}
-              {list('Height', idItems(master.heights, 'height_value', 'height_text'), 'height')}
+              {table('Marital Status', lists.maritalStatus, 'maritalStatus')}
+              {list('Height', lists.heights, 'height')}
               {text('Weight (kg)', 'weight')}
-              {table('Complexion', master.complexions, 'complexion')}
+              {table('Complexion', lists.complexions, 'complexion')}
             </Section>
 
-            {chipSection('Mother Tongue', master.motherTongues, 'motherTongues')}
-            {chipSection('Hobbies', master.hobbies, 'hobbies')}
+            <Chips label="Mother Tongue" field="motherTongues" choices={lists.motherTongues} selected={form.motherTongues} onToggle={toggle} />
+            <Chips label="Hobbies" field="hobbies" choices={lists.hobbies} selected={form.hobbies} onToggle={toggle} />
 
             <Section title="Contact">
               {text('Mobile', 'mobile')}
@@ -365,20 +415,20 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
               {text('Total Siblings', 'totalSiblings')}
               {text('Brothers', 'brothers')}
               {text('Sisters', 'sisters')}
-              {table('Family Status', master.familyStatus, 'familyStatus')}
-              {table('Family Type', master.familyTypes, 'familyType')}
+              {table('Family Status', lists.familyStatus, 'familyStatus')}
+              {table('Family Type', lists.familyTypes, 'familyType')}
             </Section>
 
             <Section title="Location (Birth)">
-              {list('State', idItems(master.states, 'id', 'name'), 'birthState')}
-              {chosen.birthState !== null && list('District', districtItems(master, chosen.birthState), 'birthDistrict')}
-              {chosen.birthDistrict !== null && list('City', cityItems(master, chosen.birthState, chosen.birthDistrict), 'birthCity')}
+              {list('State', lists.states, 'birthState')}
+              {chosen.birthState !== null && list('District', districts, 'birthDistrict')}
+              {chosen.birthDistrict !== null && list('City', cities, 'birthCity')}
             </Section>
 
             <Section title="Education & Career">
-              <Drop label="Highest Education" choices={educationItems(master.educations)} value={chosen.education} onChange={setEducation} unknownShows="select" />
+              <Drop label="Highest Education" field="education" choices={lists.educations} value={chosen.education} onChoose={setChoice} unknownShows="select" keepOnSelect />
               {text('College / School', 'college')}
-              {table('Employed In', master.employment, 'employedIn')}
+              {table('Employed In', lists.employment, 'employedIn')}
               {working && (
                 <>
                   {text('Occupation', 'occupation')}
@@ -389,9 +439,9 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
             </Section>
 
             <Section title="Lifestyle">
-              {table('Diet', master.food, 'diet')}
-              {table('Smoking', master.yesNo, 'smoking')}
-              {table('Drinking', master.yesNo, 'drinking')}
+              {table('Diet', lists.food, 'diet')}
+              {table('Smoking', lists.yesNo, 'smoking')}
+              {table('Drinking', lists.yesNo, 'drinking')}
             </Section>
 
             <Section title="About Me">

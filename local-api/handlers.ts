@@ -12,6 +12,7 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
 import { profileHandlers } from './routes/profile';
+import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
 import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
@@ -41,6 +42,7 @@ export const handlers: RequestHandler[] = [
   ...matrimonyHandlers,
   ...matrimonyProfileHandlers,
   ...profileHandlers,
+  ...progressHandlers,
   ...posterHandlers,
   ...contentHandlers,
   ...posterUploadHandlers,

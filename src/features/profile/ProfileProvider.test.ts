@@ -5,6 +5,7 @@ import { Prefs } from '../../core/session/Prefs';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { getPreferences } from '../../platform/preferences';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
+import { navigator } from '../../core/navigation/navigator';
 import { ProfileProvider } from './ProfileProvider';
 
 const PATH = '/api/v3/profile';
@@ -62,5 +63,89 @@ describe('a failed load keeps the earlier profile, clears the flag and says why'
     expect(overlay()).toBe(shown);
     expect(flags).toEqual([false]);
     expect(await roleName()).toBe('kept');
+  });
+});
+
+describe('updateProfile', () => {
+  const UPDATE = '/api/v3/updateprofile';
+  const photo = () => new File([new Uint8Array([1, 2, 3])], 'crop_1.png', { type: 'image/png' });
+
+  /** The form's route, which a successful update closes. */
+  function formRoute(): string {
+    void navigator.push({ name: '/Hub', build: () => null });
+    void navigator.push({ name: '/PersonalDetails', build: () => null });
+    return navigator.top!.key;
+  }
+
+  beforeEach(() => navigator.reset());
+
+  test('sends the non-blank fields in order with the photo, closes the form and reloads the profile behind it', async () => {
+    const provider = new ProfileProvider();
+    const flags = watch(provider);
+    const key = formRoute();
+    await provider.updateProfile(
+      [['api_token', SAMPLE_TOKENS.member2], ['id_card_no', ''], ['full_name', 'Meena P.'], ['email', '   '], ['address', '  Old Market  '], ['dob', null]],
+      key,
+      photo(),
+    );
+    const sent = recordedRequests().filter((r) => r.path === UPDATE);
+    expect(sent.map((r) => [r.fields, r.files])).toEqual([
+      [[['api_token', SAMPLE_TOKENS.member2], ['full_name', 'Meena P.'], ['address', '  Old Market  ']], [expect.objectContaining({ field: 'profile_pic', name: 'crop_1.png' })]],
+    ]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/Hub']);
+    // The flag is down while the reload runs; the reload tells when it is done.
+    expect(flags).toEqual([true, false]);
+    await vi.waitFor(() => expect(provider.profileData?.fullName).toBe('Meena P.'));
+    expect(flags).toEqual([true, false, false]);
+  });
+
+  test('only the token: the single part "api_token"', async () => {
+    const provider = new ProfileProvider();
+    await provider.updateProfile([['api_token', SAMPLE_TOKENS.member2], ['email', '']], formRoute(), null);
+    await vi.waitFor(() => expect(provider.profileData).not.toBeNull());
+    const [request] = recordedRequests().filter((r) => r.path === UPDATE);
+    expect([request!.fields, request!.files]).toEqual([[['api_token', SAMPLE_TOKENS.member2]], []]);
+  });
+
+  describe('a failed update says why and leaves the form open', () => {
+    test.each<[string, () => Response, string]>([
+      ['another HTTP status', () => new HttpResponse('down', { status: 500 }), 'Server 500'],
+      ['a refusal', () => HttpResponse.json({ status_code: 422, status_text: 'The email must be a valid email address.', message: '' }), 'The email must be a valid email address.'],
+      ['a refusal without a text', () => HttpResponse.json({ status_code: 422, status_text: 12, message: '' }), 'Upload failed'],
+      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Upload failed'],
+      ['no connection', () => HttpResponse.error(), 'Upload failed'],
+    ])('%s', async (_case, reply, shown) => {
+      server.use(http.post(`*${UPDATE}`, reply));
+      const provider = new ProfileProvider();
+      const flags = watch(provider);
+      await provider.updateProfile([['api_token', SAMPLE_TOKENS.member2], ['full_name', 'X']], formRoute(), null);
+      expect(overlay()).toBe(shown);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/Hub', '/PersonalDetails']);
+      expect(flags).toEqual([true, false]);
+      expect(recordedRequests().filter((r) => r.path === PATH)).toEqual([]);
+    });
+  });
+
+  test('a second tap while an update runs sends nothing more', async () => {
+    const provider = new ProfileProvider();
+    const key = formRoute();
+    const fields: [string, string][] = [['api_token', SAMPLE_TOKENS.member2], ['full_name', 'Meena']];
+    await Promise.all([provider.updateProfile(fields, key, null), provider.updateProfile(fields, key, null)]);
+    await vi.waitFor(() => expect(provider.profileData).not.toBeNull());
+    expect(recordedRequests().filter((r) => r.path === UPDATE)).toHaveLength(1);
+  });
+});
+
+describe('getMemberId', () => {
+  test('keeps the card data; a failed load later leaves it as it was', async () => {
+    const provider = new ProfileProvider();
+    const flags = watch(provider);
+    await provider.getMemberId();
+    expect(provider.cardData).toMatchObject({ firstName: 'Meena Patel', assemblyName: 'Ajmer North', headerTemplate: 'idcard_header.jpg' });
+    server.use(http.post('*/api/v3/idcard', () => HttpResponse.json({ status_code: 500, status_text: 'Server Error', data: null })));
+    await provider.getMemberId();
+    expect(overlay()).toBe('500 - Server Error');
+    expect(provider.cardData?.firstName).toBe('Meena Patel');
+    expect(flags).toEqual([false, false]);
   });
 });

@@ -2,27 +2,53 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { v3Request } from '../../core/api/request';
+import { NO_INTERNET_CONNECTION, v3Request } from '../../core/api/request';
+import { navigator } from '../../core/navigation/navigator';
 import { PrefKeys } from '../../core/session/PrefKeys';
+import { showErrorMessage } from '../../core/ui/overlays';
 import { getPreferences } from '../../platform/preferences';
-import { ProfileModel, type ProfileData } from './ProfileModels';
+import type { CardData, ProfileData } from './ProfileModels';
 
-/** The signed-in member's own profile; a failed load keeps the last one loaded. */
+/**
+ * The records, fetched with the first request since this store is made at start-up; null,
+ * and the member told, when they cannot be fetched.
+ */
+async function records(): Promise<typeof import('./ProfileModels') | null> {
+  try {
+    return await import('./ProfileModels');
+  } catch (error) {
+    log('The profile records could not be loaded:', error);
+    showErrorMessage(NO_INTERNET_CONNECTION);
+    return null;
+  }
+}
+
+export const UPLOAD_FAILED = 'Upload failed';
+
+/** Fields of a profile update, in the order sent; "api_token" comes first. */
+export type ProfileFields = [key: string, value: string | null][];
+
+/** The signed-in member's own profile and ID card; a failed load keeps the last one loaded. */
 export class ProfileProvider extends ChangeNotifier {
   isLoading = false;
   profileData: ProfileData | null = null;
+  cardData: CardData | null = null;
+  private updating = false;
 
-  /** Loads the profile and keeps the member's role name under "role_name". */
+  /** Loads the profile and keeps the member's association role under "role_name". */
   async getProfile(): Promise<void> {
     // Set without notifying: a screen calling this while it opens shows the loader on its first build.
     this.isLoading = true;
     let loaded: ProfileData | null = null;
-    await v3Request({
-      url: AppUrl.getProfile,
-      onSuccess: (json) => {
-        loaded = ProfileModel.fromJson(json).data;
-      },
-    });
+    const models = await records();
+    if (models) {
+      await v3Request({
+        url: AppUrl.getProfile,
+        onSuccess: (json) => {
+          loaded = models.ProfileModel.fromJson(json).data;
+        },
+      });
+    }
     if (loaded !== null) {
       const data: ProfileData = loaded;
       this.profileData = data;
@@ -31,6 +57,65 @@ export class ProfileProvider extends ChangeNotifier {
       } catch (error) {
         log('role name not stored:', error);
       }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the non-blank fields and the photo; on success the asking screen closes and the
+   * profile reloads behind it. One update at a time: a second tap while one runs is ignored.
+   */
+  async updateProfile(fields: ProfileFields, screenKey: string, photo: File | null): Promise<void> {
+    if (this.updating) return;
+    this.updating = true;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const parts = new FormData();
+      for (const [key, value] of fields) {
+        if (value !== null && value.trim() !== '') parts.append(key, value);
+      }
+      if (photo) parts.append('profile_pic', photo, photo.name);
+      log('data : ', fields.filter(([key]) => key !== 'api_token'));
+      const outcome = await v3Request({
+        url: AppUrl.updateProfile,
+        withToken: false,
+        multipart: parts,
+        headers: { Accept: 'application/json' },
+        silent: true,
+      });
+      log('STATUS : ', outcome.kind === 'http' ? outcome.status : outcome.kind === 'transport' ? outcome.reason : 200);
+      if (outcome.kind === 'success') {
+        void this.getProfile();
+        navigator.removeRoute(screenKey);
+      } else if (outcome.kind === 'http') {
+        showErrorMessage(`Server ${outcome.status}`);
+      } else if (outcome.kind === 'failure') {
+        const text = outcome.json['status_text'];
+        showErrorMessage(typeof text === 'string' ? text : UPLOAD_FAILED);
+      } else {
+        log('ERROR => ', outcome.reason);
+        showErrorMessage(UPLOAD_FAILED);
+      }
+    } finally {
+      this.updating = false;
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads what the ID card prints. */
+  async getMemberId(): Promise<void> {
+    this.isLoading = true;
+    const models = await records();
+    if (models) {
+      await v3Request({
+        url: AppUrl.getMemberId,
+        onSuccess: (json) => {
+          this.cardData = models.IDCardModel.fromJson(json).data;
+        },
+      });
     }
     this.isLoading = false;
     this.notifyListeners();

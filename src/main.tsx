@@ -3,7 +3,6 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './app/app.css';
-import { registerAppState } from './app/registerAppState';
 import { HiveServiceInit } from './features/leaders/HiveServiceInit';
 import { initializePush, onBackgroundMessage, setForegroundPresentationOptions } from './platform/push';
 import { MyApp } from './app/MyApp';
@@ -12,7 +11,6 @@ import { MyApp } from './app/MyApp';
 export async function myBackgroundMessageHandler(): Promise<void> {}
 
 async function main(): Promise<void> {
-  registerAppState();
   // The local chat store opens on its own; nothing waits for it.
   void HiveServiceInit.init().catch(() => undefined);
   try {

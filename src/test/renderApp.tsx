@@ -1,9 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { AppFrame } from '../app/AppFrame';
-import { registerAppState } from '../app/registerAppState';
 import { navigator, setTransitionsEnabled, type RouteSpec } from '../core/navigation/navigator';
 
-registerAppState();
 
 /** Renders the real app frame (theme, navigator, overlays) with `initial` as the only route. */
 export async function renderApp(initial?: RouteSpec) {

@@ -8,7 +8,12 @@ type Factory = () => ChangeNotifier;
 const factories = new Map<StateClass, Factory>();
 const instances = new Map<StateClass, ChangeNotifier>();
 
-/** Declares how a state object is made; it is made on first lookup and kept. */
+/**
+ * Declares how a state object is made, where its own constructor is not enough. Without a
+ * factory, the first lookup makes one with `new type()`: the app-wide state objects (the
+ * nineteen, from `DarkThemeProvider` to `HeritageProvider`) are each made on first use and kept,
+ * and their code loads with the feature that first looks one up.
+ */
 export function registerState<T extends ChangeNotifier>(type: StateClass<T>, create: () => T): void {
   factories.set(type, create);
 }
@@ -17,8 +22,7 @@ export function lookup<T extends ChangeNotifier>(type: StateClass<T>): T {
   let found = instances.get(type);
   if (!found) {
     const create = factories.get(type);
-    if (!create) throw new Error(`No state object registered for ${type.name}`);
-    found = create();
+    found = create ? create() : new (type as unknown as new () => T)();
     instances.set(type, found);
   }
   return found as T;

@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { AppTheme, BRAND } from './AppTheme';
 import { DarkThemeProvider } from './DarkThemeProvider';
 import { ThemeToggleSwitch } from './ThemeToggleSwitch';
-import { registerAppState } from '../../app/registerAppState';
 import { lookup } from '../state/registry';
 import { getPreferences } from '../../platform/preferences';
 
-registerAppState();
 
 describe('AppTheme recipe', () => {
   test.each([

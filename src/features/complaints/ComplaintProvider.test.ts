@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
-import { registerAppState } from '../../app/registerAppState';
 import { FetchDataException } from '../../core/api/AppException';
 import { navigator, pageRoute, setTransitionsEnabled } from '../../core/navigation/navigator';
 import { logoutClear } from '../../core/session/logoutClear';
@@ -545,7 +544,6 @@ test('onInitValue empties the form and the picked place, keeps the list and the 
 });
 
 test('logout empties the store', async () => {
-  registerAppState();
   const before = lookup(ComplaintProvider);
   await before.getAllComplaints('Complaint');
   before.subjectController.text = 'Mine';

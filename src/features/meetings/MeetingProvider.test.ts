@@ -2,7 +2,6 @@ import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../test/server';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { lookup } from '../../core/state/registry';
-import { registerAppState } from '../../app/registerAppState';
 import { logoutClear } from '../../core/session/logoutClear';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { answer, gate, http500, offline, overlayText, requestsTo, toastText } from '../feed/feedTestSupport';
@@ -10,7 +9,6 @@ import { MeetingProvider } from './MeetingProvider';
 import { Participants } from './MeetingDetailResponse';
 import { picture, signInWithRole, storedMeeting } from './meetingTestSupport';
 
-registerAppState();
 beforeEach(() => signInWithRole(2));
 
 const agendas = (store: MeetingProvider) => store.meetingList.map((m) => m.meetingAgenda);

@@ -63,10 +63,11 @@ test.each<[string, () => Response]>([
 });
 
 describe('deleting', () => {
-  test('asks first; "Cancel" keeps the profile and sends nothing', async () => {
+  test('asks first, once on a double tap; "Cancel" keeps the profile and sends nothing', async () => {
     await openList();
-    await userEvent.click(within(card('Isha Patel')).getByRole('button', { name: 'Delete Profile' }));
+    await userEvent.dblClick(within(card('Isha Patel')).getByRole('button', { name: 'Delete Profile' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Profile' });
+    expect(stackNames()).toEqual(['/MyProfilesScreenmatromony', '/DeleteProfileDialog']);
     expect(dialog).toHaveTextContent('Do you want to delete the profile of "Isha Patel"?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(recordedRequests().some((r) => r.path === DELETE_PROFILE_PATH)).toBe(false);
@@ -102,9 +103,9 @@ describe('deleting', () => {
   });
 });
 
-test('a tap opens the profile in full; closing it loads the list again', async () => {
+test('a tap (a double one too) opens the profile in full, once; closing it loads the list again', async () => {
   await openList();
-  await userEvent.click(within(card('Rohan Patel')).getByText('Gender: Male'));
+  await userEvent.dblClick(within(card('Rohan Patel')).getByText('Gender: Male'));
   await screen.findByText('Profile Details');
   expect(stackNames()).toEqual(['/MyProfilesScreenmatromony', '/ProfileDetailScreen']);
   expect((navigator.stack.at(-1)?.args as { profile: { id: number } }).profile.id).toBe(3);

@@ -9,6 +9,7 @@ import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { deleteMyProfile, fetchMyProfiles } from './myProfilesApi';
 import { parseWhole, relationName, stepCompleted, VERIFICATION_STATES, type ProfileRecord } from './ProfileRecord';
 import { WIZARD_STEPS } from './widgets/StepProgressRing';
@@ -92,6 +93,8 @@ export function MyProfilesScreenmatromony() {
   const [loading, setLoading] = useState(true);
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  // One question or one open profile at a time: a quick second tap opens nothing more.
+  const { run: once } = useOncePerTap();
 
   const fetchProfiles = useCallback(async () => {
     try {
@@ -158,8 +161,8 @@ export function MyProfilesScreenmatromony() {
                 key={`${jsonText(profile.id)}@${i}`}
                 profile={profile}
                 deleting={deleting.has(jsonText(profile.id))}
-                onOpen={() => void openDetail(profile)}
-                onDelete={() => void deleteProfiles(profile)}
+                onOpen={() => void once(() => openDetail(profile))}
+                onDelete={() => void once(() => deleteProfiles(profile))}
               />
             ))}
           </Box>

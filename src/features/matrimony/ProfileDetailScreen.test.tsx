@@ -91,10 +91,10 @@ describe('the reject reason and the way into editing', () => {
     expect(within(block!).queryByText('Resubmited already') !== null).toBe(shown === 'resubmitted');
   });
 
-  test('"EDIT" opens the editor with the same record', async () => {
+  test('"EDIT" opens the editor with the same record, once on a double tap', async () => {
     const profile = isha();
     await openDetail(profile);
-    await userEvent.click(screen.getByRole('button', { name: 'EDIT' }));
+    await userEvent.dblClick(screen.getByRole('button', { name: 'EDIT' }));
     expect(stackNames()).toEqual(['/ProfileDetailScreen', '/EditProfileScreen']);
     expect((navigator.stack.at(-1)?.args as { profile: unknown }).profile).toBe(profile);
   });

@@ -4,8 +4,9 @@ import DownloadIcon from '@mui/icons-material/Download';
 import { Routes } from '../../app/routes';
 import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { navigator } from '../../core/navigation/navigator';
+import { navigator, type RouteSpec } from '../../core/navigation/navigator';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { fetchMasterData, itemList, replyObject } from './MasterData';
 import { isTextOne, photosOf, rejectReason, relationName, type ProfileRecord } from './ProfileRecord';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
@@ -88,6 +89,8 @@ const divider = <Divider sx={{ my: '15px' }} />;
 export function ProfileDetailScreen({ profile }: { profile: ProfileRecord }) {
   // Only the biodata export reads it.
   const [gotras, setGotras] = useState<JsonMap[]>([]);
+  // A quick second tap opens the same screen once.
+  const { run: once } = useOncePerTap();
 
   useEffect(() => {
     let open = true;
@@ -112,7 +115,11 @@ export function ProfileDetailScreen({ profile }: { profile: ProfileRecord }) {
   const photos = photosOf(profile);
   const reason = rejectReason(profile);
   const resubmitted = jsonText(profile.verified_status) === '3';
-  const openExport = (format: 'image' | 'pdf') => void navigator.push(Routes.biodataExport(profile, gotras, format));
+  const openOnce = (spec: RouteSpec) =>
+    void once(async () => {
+      await navigator.push(spec);
+    });
+  const openExport = (format: 'image' | 'pdf') => openOnce(Routes.biodataExport(profile, gotras, format));
 
   return (
     <MatrimonyTheme>
@@ -172,7 +179,7 @@ export function ProfileDetailScreen({ profile }: { profile: ProfileRecord }) {
                 <Typography sx={{ mt: 1.5 }}>Resubmited already</Typography>
               ) : (
                 <ButtonBase
-                  onClick={() => void navigator.push(Routes.editProfileScreen(profile))}
+                  onClick={() => openOnce(Routes.editProfileScreen(profile))}
                   sx={{
                     width: '100%',
                     mt: 1.5,

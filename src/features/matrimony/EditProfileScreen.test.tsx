@@ -163,7 +163,7 @@ describe('a save that does not go through keeps the form as the member left it',
     ['HTTP 422 with JSON', () => HttpResponse.json({ message: 'The mobile has already been taken.' }, { status: 422 }), 'Update failed: The mobile has already been taken.'],
     ['HTTP 200 with "status" false', () => HttpResponse.json({ status: false, message: 'Profile is locked' }), 'Update failed: Profile is locked'],
     ['HTTP 500 that is not JSON', () => new HttpResponse('<h1>Server Error</h1>', { status: 500 }), 'Update failed: <h1>Server Error</h1>'],
-    ['no connection', () => HttpResponse.error(), 'Error saving profile: Failed to fetch'],
+    ['no connection', () => HttpResponse.error(), 'Error saving profile: No Internet Connection'],
   ])('%s', async (_case, reply, message) => {
     server.use(http.post(`*${UPDATE_PROFILE_PATH}`, reply));
     await openEditor({ ...isha(), manglik: 'Yes' });

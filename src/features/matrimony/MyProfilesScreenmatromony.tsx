@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Routes } from '../../app/routes';
+import { TransportException } from '../../core/api/AppException';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { NO_INTERNET_CONNECTION } from '../../core/api/request';
 import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
 import { showSnackBar } from '../../core/ui/overlays';
@@ -131,7 +131,7 @@ export function MyProfilesScreenmatromony() {
       }
     } catch (error) {
       log('API Error: ', error);
-      showSnackBar(error instanceof TypeError ? NO_INTERNET_CONNECTION : 'Failed to delete profile');
+      showSnackBar(error instanceof TransportException ? error.message : 'Failed to delete profile');
     } finally {
       setDeleting((held) => {
         const next = new Set(held);

@@ -2,6 +2,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { bearerHeaders } from '../../core/api/ApiData';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { bodyForLog, log } from '../../core/api/log';
+import { fetchOrOffline } from '../../core/api/transport';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { getPreferences } from '../../platform/preferences';
 import type { ProfileRecord } from './ProfileRecord';
@@ -25,7 +26,7 @@ export async function fetchMyProfiles(): Promise<ProfileRecord[]> {
   const url = `${AppUrl.url(MY_PROFILES_PATH)}?user_id=${encodeURIComponent(userId)}`;
   log(`GET ${url}`);
   // The reply's status is not looked at: the body decides.
-  const res = await fetch(url, { headers: bearerHeaders() });
+  const res = await fetchOrOffline(url, { headers: bearerHeaders() });
   const body: unknown = JSON.parse(await res.text());
   log(`${res.status} ${url}`, body);
   if (!isJsonMap(body)) throw new Error('the reply is not a JSON object');
@@ -48,7 +49,7 @@ export async function deleteMyProfile(profile: ProfileRecord): Promise<Outcome> 
   const id = jsonText(profile.id);
   log('profile_id', id);
   const body = JSON.stringify({ user_id: jsonText(profile.user_id), profile_id: id });
-  const res = await fetch(AppUrl.url(DELETE_PROFILE_PATH), {
+  const res = await fetchOrOffline(AppUrl.url(DELETE_PROFILE_PATH), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeaders() },
     body,
@@ -67,7 +68,7 @@ export interface UpdateReply {
 /** Sends the edited profile as it stands in `form`; throws when there is no reply. */
 export async function sendProfileUpdate(form: FormData): Promise<UpdateReply> {
   log('update-my-profile', bodyForLog(form));
-  const res = await fetch(AppUrl.url(UPDATE_PROFILE_PATH), {
+  const res = await fetchOrOffline(AppUrl.url(UPDATE_PROFILE_PATH), {
     method: 'POST',
     headers: { Accept: 'application/json', ...bearerHeaders() },
     body: form,

@@ -11,6 +11,7 @@ import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { matrimonyReviewHandlers } from './routes/matrimonyReview';
+import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
@@ -43,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
   ...matrimonyReviewHandlers,
+  ...matrimonyProfileHandlers,
   ...profileHandlers,
   ...progressHandlers,
   ...posterHandlers,

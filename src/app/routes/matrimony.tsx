@@ -51,6 +51,18 @@ const PartnerPreferencesScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/PartnerPreferencesScreen'),
   'PartnerPreferencesScreen',
 );
+const MyProfilesScreenmatromony = lazyScreen(
+  () => import('../../features/matrimony/MyProfilesScreenmatromony'),
+  'MyProfilesScreenmatromony',
+);
+const ProfileDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/ProfileDetailScreen'),
+  'ProfileDetailScreen',
+);
+const EditProfileScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/EditProfileScreen'),
+  'EditProfileScreen',
+);
 
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
@@ -62,7 +74,7 @@ export const matrimonyRoutes = {
   requestChatDetailScreen: (profile: JsonMap): RouteSpec =>
     pageRoute('/RequestChatDetailScreen', () => <RequestChatDetailScreen profile={profile} />, { profile }),
   matchDetailScreen: (match: JsonMap): RouteSpec => pageRoute('/MatchDetailScreen', () => <MatchDetailScreen match={match} />, { match }),
-  myProfilesScreenmatromony: (): RouteSpec => placeholderRoute('MyProfilesScreenmatromony', 'My Profiles'),
+  myProfilesScreenmatromony: (): RouteSpec => pageRoute('/MyProfilesScreenmatromony', () => <MyProfilesScreenmatromony />),
   interested: (): RouteSpec => placeholderRoute('interested', 'Received Requests'),
   sendmsg: (): RouteSpec => placeholderRoute('sendmsg', 'Sent Requests'),
   registerScreen: (): RouteSpec => pageRoute('/RegisterScreen', () => <RegisterScreen />),
@@ -85,4 +97,12 @@ export const matrimonyRoutes = {
     pageRoute('/UploadImagesScreen', () => <UploadImagesScreen profileId={profileId} />, { profileId }),
   partnerPreferencesScreen: (profileId: number): RouteSpec =>
     pageRoute('/PartnerPreferencesScreen', () => <PartnerPreferencesScreen profileId={profileId} />, { profileId }),
+  // One profile, handed on as the list gave it.
+  profileDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/ProfileDetailScreen', () => <ProfileDetailScreen profile={profile} />, { profile }),
+  editProfileScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/EditProfileScreen', () => <EditProfileScreen profile={profile} />, { profile }),
+  // The biodata picture (template chooser) and PDF of one profile, with the gotra names they print.
+  biodataExport: (profile: JsonMap, gotras: readonly JsonMap[], format: 'image' | 'pdf'): RouteSpec =>
+    placeholderRoute('BiodataExport', 'Biodata', { profile, gotras, format }),
 };

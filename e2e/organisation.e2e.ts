@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectTop, recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { expectTop, recorded, resetApi, seedPrefs, SHOTS, touchDrag } from './support';
 
 const MEMBER = { api_token: 'local-token-member-0002', user_id: '2', role: '3' };
 const ADMIN = { api_token: 'local-token-admin-0001', user_id: '1', role: '2' };
@@ -28,19 +28,6 @@ async function choose(page: Page, scope: Locator | Page, dropdown: RegExp, optio
   await scope.getByRole('combobox', { name: dropdown }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/** Pulls a scrolling area down with a finger, through the browser's own touch input. */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('an administrator creates a meeting with a spreadsheet; only "Meeting added successfully" closes the form', async ({ page, request }) => {
@@ -176,7 +163,8 @@ test('a pending worker set "Active" with a worker type, another placed under a c
 
   const loads = async () => (await recorded(request)).filter((r) => r.path === '/api/pending-worker-approval-list').length;
   const before = await loads();
-  await pullDown(page, page.getByTestId('pull-to-refresh'));
+  const list = (await page.getByRole('region', { name: 'Pending workers' }).boundingBox())!;
+  await touchDrag(page, list.x + list.width / 2, list.y + 20, list.y + 270);
   await expect.poll(loads).toBe(before + 1);
   await expect(page.getByRole('article')).toHaveCount(2);
 });

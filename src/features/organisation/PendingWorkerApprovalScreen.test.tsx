@@ -87,20 +87,20 @@ describe('the list', () => {
         return HttpResponse.json({ status: true, data: [] });
       }),
     );
-    const area = screen.getByTestId('pull-to-refresh');
+    const area = screen.getByRole('region', { name: 'Pending workers' });
     const pull = (to: number) => {
       fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(area, { touches: [{ clientY: 100 + to }] });
       fireEvent.touchEnd(area, { touches: [] });
     };
     pull(30);
-    expect(area).toHaveAttribute('aria-busy', 'false');
+    expect(area).not.toHaveAttribute('aria-busy');
     pull(200);
     expect(area).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     pull(200);
     held.open();
-    await waitFor(() => expect(area).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(area).not.toHaveAttribute('aria-busy'));
     expect(names()).toEqual([]);
     // One list on opening, one pull; the short pull and the pull during the reload start nothing.
     expect(requestsTo('/api/pending-worker-approval-list')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import '@fontsource/playfair-display/400.css';
+import '@fontsource/playfair-display/latin-400.css';
 import { TextController } from '../state/TextController';
 import {
   InputFormatters,

@@ -7,7 +7,7 @@ import { session } from '../../core/session/session';
 import { jsonText } from '../../core/api/json';
 import { getPreferences } from '../../platform/preferences';
 import { ConnectionUtil } from '../../platform/ConnectionUtil';
-import { Routes } from '../../app/routes';
+import { preloadStartRoad, Routes } from '../../app/routes';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -34,6 +34,9 @@ async function navigateToPage(): Promise<void> {
 export function SplashScreen() {
   useEffect(() => {
     void new ConnectionUtil().establishConnection();
+    Prefs.ready()
+      .then(() => preloadStartRoad(PrefUtils.getToken() !== ''))
+      .catch(() => undefined);
     const timer = setTimeout(() => void navigateToPage(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

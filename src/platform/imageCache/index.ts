@@ -30,6 +30,8 @@ export interface ImageCacheDouble {
   readonly bytes: MemoryByteStore;
   /** The cache as a new start of the app sees it: same index and bytes, nothing held in the page. */
   restart(): void;
+  /** Resolves once what was shown so far is recorded in the index. */
+  settled(): Promise<void>;
 }
 
 /** Selects an in-memory cache for the rest of the test (until resetImageCache). */
@@ -45,11 +47,13 @@ export function installImageCacheDouble(options: ImageCacheOptions & { limits?: 
     },
   };
   if (options.now) cacheOptions.now = options.now;
+  let made = new ImageCache(index, bytes, cacheOptions);
   const restart = () => {
-    current = Promise.resolve(new ImageCache(index, bytes, cacheOptions));
+    made = new ImageCache(index, bytes, cacheOptions);
+    current = Promise.resolve(made);
   };
   restart();
-  return { fetched, index, bytes, restart };
+  return { fetched, index, bytes, restart, settled: () => made.settled() };
 }
 
 export function resetImageCache(): void {

@@ -8,6 +8,7 @@ import { jsonText } from '../../core/api/json';
 import { getPreferences } from '../../platform/preferences';
 import { ConnectionUtil } from '../../platform/ConnectionUtil';
 import { preloadStartRoad, Routes } from '../../app/routes';
+import { AppLogo } from '../../core/ui/AppLogo';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -42,7 +43,7 @@ export function SplashScreen() {
   }, []);
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <img src="/assets/images/tamsora_logo1.png" alt="Tamsora" style={{ height: 200, width: 'auto' }} draggable={false} />
+      <AppLogo sx={{ height: 200, width: 'auto' }} />
     </Box>
   );
 }

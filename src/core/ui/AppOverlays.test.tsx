@@ -112,13 +112,16 @@ describe('toasts', () => {
 });
 
 describe('top banner', () => {
-  it('defaults to the red error banner: 3 seconds, then leaves', () => {
+  it('defaults to the red error banner: in for 1.2 seconds, at rest for 3, then leaves', () => {
     render(<AppOverlays />);
     act(() => showTopBanner({ message: 'Mobile number cannot be empty.' }));
     const banner = screen.getByRole('alert');
     expect(banner).toHaveTextContent('Mobile number cannot be empty.');
     expect(banner).toHaveStyle({ backgroundColor: '#FF5252' });
-    advance(3000);
+    advance(1200 + 2900);
+    expect(screen.getByTestId('top-banner')).not.toHaveAttribute('data-leaving');
+    advance(100);
+    expect(screen.getByTestId('top-banner')).toHaveAttribute('data-leaving');
     advance(600);
     expect(screen.queryByText('Mobile number cannot be empty.')).not.toBeInTheDocument();
   });

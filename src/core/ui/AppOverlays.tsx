@@ -27,7 +27,7 @@ import {
 
 export const BANNER_ERROR_BACKGROUND = '#FF5252';
 export const BANNER_LEAVE_MS = 550;
-const BANNER_ENTER_MS = 1200;
+export const BANNER_ENTER_MS = 1200;
 /** An upward drag longer than this closes the banner. */
 const SWIPE_PX = 24;
 /** Above the route layers, dialogs included. */
@@ -181,7 +181,8 @@ function TopBanner({ entry }: { entry: BannerEntry }) {
   const [leaving, setLeaving] = useState(false);
   const dragStart = useRef<number | null>(null);
   const swiped = useRef(false);
-  useTimeout(() => setLeaving(true), options.duration ?? BANNER_DURATION_MS, entry.id);
+  // It rests for its whole time once it has come in.
+  useTimeout(() => setLeaving(true), BANNER_ENTER_MS + (options.duration ?? BANNER_DURATION_MS), entry.id);
   useEffect(() => {
     if (!leaving) return;
     const t = setTimeout(() => dismissBanner(entry.id), BANNER_LEAVE_MS);
@@ -207,6 +208,7 @@ function TopBanner({ entry }: { entry: BannerEntry }) {
     >
       <Box
         data-testid="top-banner"
+        data-leaving={leaving || undefined}
         sx={{
           position: 'relative',
           pointerEvents: leaving ? 'none' : 'auto',

@@ -51,7 +51,7 @@ export function MyTextField({
   const field = controller ?? own;
   const text = useControllerText(field);
   const onSurface = useTheme().appColors?.onSurface ?? '#000000';
-  const textStyle = { fontSize: 15, fontWeight: 400, fontFamily: 'round, Roboto, sans-serif', color: onSurface };
+  const textStyle = { fontSize: 16, fontWeight: 400, fontFamily: 'round, Roboto, sans-serif', color: onSurface };
   const id = useId();
   return (
     <FormControl

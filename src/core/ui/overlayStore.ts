@@ -15,7 +15,7 @@ export interface BannerOptions {
   message: string;
   /** CSS colour; default red (the sign-in screens' error banner). */
   background?: string;
-  /** Milliseconds; default 3000. */
+  /** Milliseconds at rest, after it has come in; default 3000. */
   duration?: number;
   onTap?: () => void;
   /** Font family of the message (the sign-in screens use Playfair Display). */

@@ -108,23 +108,37 @@ export function HomeScreen() {
   }, []);
   useBackGuard(_onWillPop);
 
-  const onShare = (url: string, index: number) => {
-    log('share', url, index);
-    void homeRead.downloadFile(url, index);
-  };
-  const onLike = (index: number) => {
-    log('like', index);
-    void homeRead.posterLike(index);
-  };
-  const onIndex = (index: number, _text: string) => {
-    log('index', index);
-    queueMicrotask(() => void homeRead.getonlyComments(index));
-  };
-  const onDelete = async (index: number) => {
-    log('delete', index);
-    const confirmed = await showDialog<boolean>('/DeleteFeedDialog', () => <DeleteFeedDialog />);
-    if (confirmed === true) void homeRead.deleteFeed(index);
-  };
+  // Stable, so a page is drawn again only when its own post changes.
+  const onShare = useCallback(
+    (url: string, index: number) => {
+      log('share', url, index);
+      void homeRead.downloadFile(url, index);
+    },
+    [homeRead],
+  );
+  const onLike = useCallback(
+    (index: number) => {
+      log('like', index);
+      void homeRead.posterLike(index);
+    },
+    [homeRead],
+  );
+  const onIndex = useCallback(
+    (index: number, _text: string) => {
+      log('index', index);
+      queueMicrotask(() => void homeRead.getonlyComments(index));
+    },
+    [homeRead],
+  );
+  const onDelete = useCallback(
+    (index: number) => {
+      log('delete', index);
+      void showDialog<boolean>('/DeleteFeedDialog', () => <DeleteFeedDialog />).then((confirmed) => {
+        if (confirmed === true) void homeRead.deleteFeed(index);
+      });
+    },
+    [homeRead],
+  );
 
   const keyOf = useMemo(() => postKeys(home.feeds), [home.feeds]);
 
@@ -141,7 +155,7 @@ export function HomeScreen() {
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={(i) => void onDelete(i)} keyOf={keyOf} />
+        <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} keyOf={keyOf} />
         {home.isLoading && <CustomLoader />}
         <ButtonBase
           aria-label="Add post"

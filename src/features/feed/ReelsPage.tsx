@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '../../core/state/hooks';
@@ -208,7 +208,7 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
 }
 
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = absolute(item.url);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
@@ -396,4 +396,4 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
       {item.isVideo ? getVideoView() : getImageView()}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
@@ -60,6 +60,23 @@ function spans(scrollTop: number, viewHeight: number, entryHeight: number, count
 
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
+interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
+  reel: ReelModel;
+  index: number;
+  top: number;
+  height: number;
+  inView: boolean;
+}
+
+// Drawn again only when its own post or place changes, not on every scroll step of the list.
+const ReelEntry = memo(function ReelEntry({ reel, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
+  return (
+    <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      <ReelsPage item={reel} index={index} inView={inView} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+    </div>
+  );
+});
+
 /**
  * The feed as a vertical list of reels. Only the reels near the view are built; the others
  * are held as empty space of their height, so a long feed scrolls as lightly as a short one.
@@ -92,23 +109,18 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   for (let i = span.first; i <= span.last && i < count; i++) {
     const reel = reels[i]!;
     entries.push(
-      <Box
+      <ReelEntry
         key={keyOf ? keyOf(i) : identity(reel)}
-        role="article"
-        aria-label={`Post by ${reel.userName}`}
-        data-reel-entry={i}
-        sx={{ position: 'absolute', left: 0, right: 0, top: LEAD + i * entryHeight + GAP, height: pageHeight }}
-      >
-        <ReelsPage
-          item={reel}
-          index={i}
-          inView={i >= seen.first && i <= seen.last}
-          onShare={onShare}
-          onLike={onLike}
-          onIndex={onIndex}
-          onDelete={onDelete}
-        />
-      </Box>,
+        reel={reel}
+        index={i}
+        top={LEAD + i * entryHeight + GAP}
+        height={pageHeight}
+        inView={i >= seen.first && i <= seen.last}
+        onShare={onShare}
+        onLike={onLike}
+        onIndex={onIndex}
+        onDelete={onDelete}
+      />,
     );
   }
 

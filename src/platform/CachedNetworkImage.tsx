@@ -1,7 +1,6 @@
 // A network picture served through the image cache: the placeholder while it loads, the error
 // view when it cannot be fetched or decoded.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { getCachedImageUrl } from './imageCache';
 
 export interface CachedNetworkImageProps {
@@ -52,13 +51,14 @@ export interface NetworkImageViewProps extends Omit<CachedNetworkImageProps, 'ur
 
 /** The picture at its size, or the placeholder while it loads, or the error view. */
 export function NetworkImageView({ src, failed, onError, width, height, borderRadius = 0, fit = 'cover', placeholder = null, error = null, alt = '' }: NetworkImageViewProps) {
+  // Plain elements: a long feed builds and drops many of these while it scrolls.
   const frame = { width, height, borderRadius: `${borderRadius}px`, overflow: 'hidden', flexShrink: 0 } as const;
   if (src) {
-    return <Box component="img" src={src} alt={alt} onError={onError} sx={{ ...frame, display: 'block', objectFit: fit }} />;
+    return <img src={src} alt={alt} onError={onError} style={{ ...frame, display: 'block', objectFit: fit }} />;
   }
   return (
-    <Box data-state={failed ? 'error' : 'loading'} sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-state={failed ? 'error' : 'loading'} style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {failed ? error : placeholder}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
@@ -95,6 +95,8 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
     const next = spans(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
     setSpans((s) => (same(s.mounted, next.mounted) && same(s.seen, next.seen) ? s : next));
   }, [count, entryHeight, screenHeight]);
+  // While scrolling, building the next reels may yield to the frames; the overscan entry is already there.
+  const onScroll = useCallback(() => startTransition(measure), [measure]);
 
   useLayoutEffect(measure, [measure]);
   useEffect(() => {
@@ -131,7 +133,7 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
         role="feed"
         aria-label="Posts"
         data-testid="reels-list"
-        onScroll={measure}
+        onScroll={onScroll}
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <Box sx={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</Box>

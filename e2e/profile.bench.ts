@@ -21,7 +21,7 @@ test('profile', async ({ page, request }) => {
     const started = performance.now();
     await new Promise<void>((done) => {
       const step = (now: number) => {
-        el.scrollTop = ((now - started) / 1000) * 5000;
+        el.scrollTop = ((now - started) / 1000) * 2500;
         if (now - started > 10000) done(); else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

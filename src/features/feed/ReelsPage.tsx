@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
 import { BRAND } from '../../core/theme/AppTheme';
@@ -102,7 +102,7 @@ function DescriptionBox({ text, tail, tint, inline }: { text: string; tail: stri
     </span>
   );
   return (
-    <ButtonBase aria-label="Description" onClick={() => _openFullDescriptionSheet(text)} className="reel-description" style={{ backgroundColor: tint }}>
+    <button type="button" aria-label="Description" onClick={() => _openFullDescriptionSheet(text)} className="reel-button reel-description" style={{ backgroundColor: tint }}>
       {inline ? (
         <p className="reel-description-text">
           {text}
@@ -114,7 +114,7 @@ function DescriptionBox({ text, tail, tint, inline }: { text: string; tail: stri
           {more}
         </>
       )}
-    </ButtonBase>
+    </button>
   );
 }
 

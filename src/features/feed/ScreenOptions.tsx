@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import type { ReelModel } from './FeedModels';
@@ -37,9 +36,9 @@ function Glyph({ src, color }: { src: string; color: string }) {
 
 function RoundButton({ label, onClick, children, pressed }: { label: string; onClick: () => void; children: ReactNode; pressed?: boolean }) {
   return (
-    <ButtonBase aria-label={label} aria-pressed={pressed} onClick={onClick} className="reel-round">
+    <button type="button" aria-label={label} aria-pressed={pressed} onClick={onClick} className="reel-button reel-round">
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -53,9 +52,9 @@ function Count({ value, label, onClick }: { value: number; label: string; onClic
     );
   }
   return (
-    <ButtonBase aria-label={label} onClick={onClick} className="reel-count">
+    <button type="button" aria-label={label} onClick={onClick} className="reel-button reel-count">
       {text}
-    </ButtonBase>
+    </button>
   );
 }
 

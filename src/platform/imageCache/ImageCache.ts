@@ -84,6 +84,8 @@ function looksLikeImage(contentType: string): boolean {
 export class ImageCache {
   // Object URLs handed out this session; also what makes concurrent asks share one fetch.
   private readonly shown = new Map<string, Promise<string>>();
+  // The object URLs already in hand, for a view that can show its picture in its first drawing.
+  private readonly ready = new Map<string, string>();
   private readonly fetchImage: (url: string) => Promise<Response>;
   private readonly now: () => number;
   private readonly whenIdle: (run: () => void) => void;
@@ -106,9 +108,17 @@ export class ImageCache {
       pending = this.load(url);
       this.shown.set(url, pending);
       // A failure is not remembered: the next view of the picture tries again.
-      pending.catch(() => this.shown.delete(url));
+      pending.then(
+        (src) => this.ready.set(url, src),
+        () => this.shown.delete(url),
+      );
     }
     return pending;
+  }
+
+  /** The object URL of a picture already shown this session, or null. */
+  peek(url: string): string | null {
+    return this.ready.get(url) ?? null;
   }
 
   /** Resolves once everything shown so far is recorded in the index. */

@@ -6,10 +6,12 @@ import { MemoryByteStore, MemoryCacheIndex } from './memory';
 export { ImageCache, ImageLoadError, type CacheLimits, type IndexEntry } from './ImageCache';
 
 let current: Promise<ImageCache> | null = null;
+let opened: ImageCache | null = null;
 
 function cache(): Promise<ImageCache> {
   current ??= import('./browser')
     .then((m) => m.openBrowserImageCache())
+    .then((made) => (opened = made))
     .catch((error: unknown) => {
       // The chunk did not load (offline after an update): let the next picture try again.
       current = null;
@@ -21,6 +23,11 @@ function cache(): Promise<ImageCache> {
 /** An object URL for the picture at `url`: from the cache when known, else fetched once and kept. Rejects when it cannot be fetched. */
 export async function getCachedImageUrl(url: string): Promise<string> {
   return (await cache()).getCachedImageUrl(url);
+}
+
+/** The object URL of a picture already shown this session, at once; null when it must be asked for. */
+export function peekCachedImageUrl(url: string): string | null {
+  return opened?.peek(url) ?? null;
 }
 
 export interface ImageCacheDouble {
@@ -50,6 +57,7 @@ export function installImageCacheDouble(options: ImageCacheOptions & { limits?: 
   let made = new ImageCache(index, bytes, cacheOptions);
   const restart = () => {
     made = new ImageCache(index, bytes, cacheOptions);
+    opened = made;
     current = Promise.resolve(made);
   };
   restart();
@@ -58,6 +66,7 @@ export function installImageCacheDouble(options: ImageCacheOptions & { limits?: 
 
 export function resetImageCache(): void {
   current = null;
+  opened = null;
 }
 
 declare global {

@@ -5,7 +5,7 @@ import { APP, TOKEN, list } from './feedSupport';
 // Scrolls 500 posts on a phone-speed CPU and prints what it cost. It prints figures; it checks nothing.
 
 const POSTS = 500;
-const SPEED = Number(process.env.BENCH_SPEED ?? 5000); // px per second, steady
+const SPEED = Number(process.env.BENCH_SPEED ?? 2500); // px per second, steady: about four posts a second
 
 interface PassFigures {
   seconds: number;

@@ -87,13 +87,19 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   const entryHeight = pageHeight + 2 * GAP;
   const list = useRef<HTMLDivElement>(null);
   const count = reels.length;
-  const [{ mounted: span, seen }, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
+  const [current, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
+  const { mounted: span, seen } = current;
+  // The spans last asked for: a scroll step that changes neither asks React for nothing, so
+  // it never interrupts the building of the next reel.
+  const asked = useRef(current);
 
   const measure = useCallback(() => {
     const el = list.current;
     if (!el) return;
     const next = spans(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
-    setSpans((s) => (same(s.mounted, next.mounted) && same(s.seen, next.seen) ? s : next));
+    if (same(asked.current.mounted, next.mounted) && same(asked.current.seen, next.seen)) return;
+    asked.current = next;
+    setSpans(next);
   }, [count, entryHeight, screenHeight]);
   // While scrolling, building the next reels may yield to the frames; the overscan entry is already there.
   const onScroll = useCallback(() => startTransition(measure), [measure]);

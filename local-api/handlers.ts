@@ -10,6 +10,8 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyReviewHandlers } from './routes/matrimonyReview';
+import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
@@ -17,7 +19,9 @@ import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
+import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
+import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
 import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
@@ -39,13 +43,17 @@ export const handlers: RequestHandler[] = [
   // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
+  ...matrimonyReviewHandlers,
+  ...matrimonyProfileHandlers,
   ...profileHandlers,
   ...progressHandlers,
   ...posterHandlers,
   ...contentHandlers,
   ...posterUploadHandlers,
   ...chatStoreHandlers,
+  ...leaderHandlers,
   ...businessHandlers,
+  ...businessAdminHandlers,
   ...heritageHandlers,
   ...directoryFormHandlers,
   ...slipHandlers,

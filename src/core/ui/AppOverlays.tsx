@@ -106,10 +106,23 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const { options } = entry;
   const fg = options.textColor ?? '#FFFFFF';
   const action = options.action;
+  const Icon = options.icon === 'success' ? CheckCircleOutlineIcon : options.icon === 'error' ? ErrorOutlineIcon : null;
+  const inset = options.inset;
+  // Both breakpoints, so the wide layout's centring gives way too.
+  const both = (px: number | string) => ({ xs: px, sm: px });
   return (
     <Snackbar
       open={entry.open}
-      message={entry.text}
+      message={
+        Icon ? (
+          <Box component="span" data-icon={options.icon} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 14 }}>
+            <Icon aria-hidden sx={{ color: '#FFFFFF', flexShrink: 0 }} />
+            <span>{entry.text}</span>
+          </Box>
+        ) : (
+          entry.text
+        )
+      }
       autoHideDuration={options.duration ?? SNACK_BAR_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
@@ -130,9 +143,21 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
           </Button>
         ) : undefined
       }
-      sx={{ position: 'absolute', zIndex: OVERLAY_Z }}
+      sx={{
+        position: 'absolute',
+        zIndex: OVERLAY_Z,
+        ...(inset ? { left: both(inset.side), right: both(inset.side), bottom: both(inset.bottom), transform: both('none') } : {}),
+      }}
       slotProps={{
-        content: { sx: { bgcolor: options.backgroundColor ?? BRAND, color: fg, whiteSpace: 'pre-line' } },
+        content: {
+          sx: {
+            bgcolor: options.backgroundColor ?? BRAND,
+            color: fg,
+            whiteSpace: 'pre-line',
+            ...(options.borderRadius !== undefined ? { borderRadius: `${options.borderRadius}px` } : {}),
+            ...(inset ? { flexGrow: 1, minWidth: 0 } : {}),
+          },
+        },
         transition: { onExited: () => removeSnackBar(entry.id) },
       }}
     />

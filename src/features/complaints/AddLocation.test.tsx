@@ -18,7 +18,11 @@ async function openMap(viewOnly: boolean) {
   const store = lookup(ComplaintProvider);
   store.addressController.text = 'Where it was';
   await renderApp(Routes.addLocation(START, 14.4746, viewOnly));
-  await vi.waitFor(() => expect(screen.getByTestId('map')).toBeInTheDocument());
+  // The map's own code loads after the screen's: wait for the map itself, not only its frame.
+  await vi.waitFor(() => {
+    expect(screen.getByTestId('map')).toBeInTheDocument();
+    lastFakeMap();
+  });
   return store;
 }
 

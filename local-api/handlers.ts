@@ -10,6 +10,7 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyInterestHandlers } from './routes/matrimonyInterests';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
@@ -39,6 +40,7 @@ export const handlers: RequestHandler[] = [
   // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
+  ...matrimonyInterestHandlers,
   ...profileHandlers,
   ...progressHandlers,
   ...posterHandlers,

@@ -18,26 +18,35 @@ export const matrimonyDb = {
   profiles: [] as ProfileRecord[],
   /** Uploaded pictures by folder ("profile", "id_proof") and file name. */
   uploads: new Map<string, Upload>(),
+  /** The id of the next new profile: it follows the members' samples, whatever ids other samples take. */
+  nextProfileId: 1,
 };
 
 onReset(() => {
   matrimonyDb.profiles = seedProfiles();
   matrimonyDb.uploads = new Map();
+  matrimonyDb.nextProfileId = nextId(matrimonyDb.profiles);
 });
 
-function refuse(status: number, message: string): Response {
+function newProfileId(): number {
+  let id = matrimonyDb.nextProfileId++;
+  while (matrimonyDb.profiles.some((p) => p.id === id)) id = matrimonyDb.nextProfileId++;
+  return id;
+}
+
+export function refuse(status: number, message: string): Response {
   return HttpResponse.json({ status: false, message }, { status });
 }
 
 /** The member of the bearer token when "user_id" names them; otherwise the refusal. */
-function memberFor(request: Request, userId: string | null): Member | Response {
+export function memberFor(request: Request, userId: string | null): Member | Response {
   const member = requireBearerUser(request);
   if (!member) return refuse(401, 'Unauthenticated.');
   if (userId !== String(member.id)) return refuse(403, 'The user id does not match the session.');
   return member;
 }
 
-function now(): string {
+export function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -175,10 +184,10 @@ function picture(found: Upload, headers: Record<string, string> = {}): Response 
   return new HttpResponse(found.bytes, { headers: { 'Content-Type': found.type, ...headers } });
 }
 
-/** Profile photos are public. */
+/** Profile photos are public; other origins may draw them into a captured picture. */
 function servePhoto({ params }: UploadParams): Response {
   const found = upload('profile', params);
-  return found ? picture(found) : new HttpResponse(null, { status: 404 });
+  return found ? picture(found, { 'Access-Control-Allow-Origin': '*' }) : new HttpResponse(null, { status: 404 });
 }
 
 /** Identity documents go only to their owner and to administrators, by the session token. */
@@ -218,7 +227,7 @@ export const matrimonyHandlers: RequestHandler[] = [
     let record: ProfileRecord | undefined;
     if (profileId === 0) {
       if (step !== 1) return refuse(422, 'A new profile starts with step 1.');
-      record = blankProfile(nextId(matrimonyDb.profiles), member.id, now());
+      record = blankProfile(newProfileId(), member.id, now());
       matrimonyDb.profiles.push(record);
     } else {
       record = matrimonyDb.profiles.find((p) => p.id === profileId);

@@ -1,5 +1,6 @@
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import { lazyScreen, placeholderRoute } from '../routeKit';
+import type { ChatPageProps } from '../../features/matrimony/ChatPage';
 
 const ProfileScreen = lazyScreen(() => import('../../features/matrimony/ProfileScreen'), 'ProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../../features/matrimony/RegisterScreen'), 'RegisterScreen');
@@ -40,12 +41,20 @@ const PartnerPreferencesScreen = lazyScreen<{ profileId: number }>(
   'PartnerPreferencesScreen',
 );
 
+const Interested = lazyScreen(() => import('../../features/matrimony/interested'), 'interested');
+const Sendmsg = lazyScreen(() => import('../../features/matrimony/sendmsg'), 'sendmsg');
+const ChatPage = lazyScreen<ChatPageProps>(() => import('../../features/matrimony/ChatPage'), 'ChatPage');
+
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
   matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
   myProfilesScreenmatromony: (): RouteSpec => placeholderRoute('MyProfilesScreenmatromony', 'My Profiles'),
-  interested: (): RouteSpec => placeholderRoute('interested', 'Received Requests'),
-  sendmsg: (): RouteSpec => placeholderRoute('sendmsg', 'Sent Requests'),
+  interested: (): RouteSpec => pageRoute('/interested', () => <Interested />),
+  sendmsg: (): RouteSpec => pageRoute('/sendmsg', () => <Sendmsg />),
+  chatPage: (ownProfileId: string, peerProfileId: string, peerName: string, openedAsReceiver: boolean): RouteSpec => {
+    const args: ChatPageProps = { ownProfileId, peerProfileId, peerName, openedAsReceiver };
+    return pageRoute('/ChatPage', () => <ChatPage {...args} />, args);
+  },
   registerScreen: (): RouteSpec => pageRoute('/RegisterScreen', () => <RegisterScreen />),
   // The wizard: step 1 gets the relationship code, every later step the profile id.
   basicDetailsScreen: (relationship: string): RouteSpec =>

@@ -1,6 +1,7 @@
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import { lazyScreen, placeholderRoute } from '../routeKit';
 import type { ChatPageProps } from '../../features/matrimony/ChatPage';
+import type { JsonMap } from '../../core/api/json';
 
 const ProfileScreen = lazyScreen(() => import('../../features/matrimony/ProfileScreen'), 'ProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../../features/matrimony/RegisterScreen'), 'RegisterScreen');
@@ -45,6 +46,12 @@ const Interested = lazyScreen(() => import('../../features/matrimony/interested'
 const Sendmsg = lazyScreen(() => import('../../features/matrimony/sendmsg'), 'sendmsg');
 const ChatPage = lazyScreen<ChatPageProps>(() => import('../../features/matrimony/ChatPage'), 'ChatPage');
 
+const BiodataTemplateSheet = lazyScreen<{ profile: JsonMap; gotras: readonly JsonMap[] }>(
+  () => import('../../features/matrimony/BiodataExport'),
+  'BiodataTemplateSheet',
+);
+const BiodataPdfStarter = lazyScreen<{ profile: JsonMap }>(() => import('../../features/matrimony/BiodataExport'), 'BiodataPdfStarter');
+
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
   matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
@@ -55,6 +62,19 @@ export const matrimonyRoutes = {
     const args: ChatPageProps = { ownProfileId, peerProfileId, peerName, openedAsReceiver };
     return pageRoute('/ChatPage', () => <ChatPage {...args} />, args);
   },
+  // The biodata of one profile, with the gotra names it prints: the template chooser for the
+  // picture; the PDF has no screen of its own and closes at once.
+  biodataExport: (profile: JsonMap, gotras: readonly JsonMap[], format: 'image' | 'pdf'): RouteSpec =>
+    format === 'image'
+      ? { name: '/BiodataExport', kind: 'sheet', args: { profile, gotras, format }, build: () => <BiodataTemplateSheet profile={profile} gotras={gotras} /> }
+      : {
+          name: '/BiodataExport',
+          kind: 'dialog',
+          barrierColor: 'transparent',
+          barrierDismissible: false,
+          args: { profile, gotras, format },
+          build: () => <BiodataPdfStarter profile={profile} />,
+        },
   registerScreen: (): RouteSpec => pageRoute('/RegisterScreen', () => <RegisterScreen />),
   // The wizard: step 1 gets the relationship code, every later step the profile id.
   basicDetailsScreen: (relationship: string): RouteSpec =>

@@ -5,7 +5,7 @@ import { setChatStore } from '../../platform/chatStore';
 import { MemoryChatStore } from '../../platform/chatStore/MemoryChatStore';
 import { renderApp } from '../../test/renderApp';
 import { ChatService } from './ChatService';
-import { signInAs, snackText } from './testSupport';
+import { signInAs } from './testSupport';
 
 // Asha's Priyanka (602) and Meena's Karan (7) are an accepted pair; the local API seeds three messages.
 
@@ -80,7 +80,7 @@ describe('with the store in memory', () => {
     store.setReachable(false);
     await userEvent.type(field(), 'Are you free on Sunday?');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await vi.waitFor(() => expect(snackText()).toBe('Could not reach the chat. Check your connection.'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the chat. Check your connection.');
     expect(field()).toHaveValue('Are you free on Sunday?');
     expect([pref('chat1'), pref('chat2')]).toEqual([null, null]);
 
@@ -88,6 +88,7 @@ describe('with the store in memory', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Are you free on Sunday?')).toBeInTheDocument();
     expect(field()).toHaveValue('');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test.each([

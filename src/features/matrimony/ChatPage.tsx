@@ -7,7 +7,6 @@ import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { PrefKeys, unreadKey } from '../../core/session/PrefKeys';
-import { showSnackBar } from '../../core/ui/overlays';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import type { QueryDocument } from '../../platform/chatStore';
@@ -70,6 +69,8 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
   // Ids that cannot form a conversation (missing, equal) are said at once, not waited on.
   const [failure, setFailure] = useState<string | null>(() => idProblem(ownProfileId, peerProfileId));
   const [draft, setDraft] = useState('');
+  // Said above the field, where it does not cover the send button.
+  const [sendError, setSendError] = useState<string | null>(null);
   const { busy, run } = useOncePerTap();
   const stillShown = useStillShown();
   const inset = useKeyboardInset();
@@ -110,9 +111,10 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
       } catch (error) {
         // The typed text stays for another try.
         log('Message not sent:', error);
-        showSnackBar(error instanceof Error ? error.message : 'Message not sent', { backgroundColor: '#F44336' });
+        if (stillShown()) setSendError(error instanceof Error ? error.message : 'Message not sent');
         return;
       }
+      if (stillShown()) setSendError(null);
       // Keep anything typed while the message was on its way.
       if (stillShown()) setDraft((now) => (now === sent ? '' : now));
       const prefs = await getPreferences();
@@ -160,6 +162,11 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
       <Box component="main" aria-label="Chat" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
+      {sendError !== null && (
+        <Typography role="alert" sx={{ px: 2, py: '6px', fontSize: 13, color: '#D32F2F', bgcolor: 'background.paper', flexShrink: 0 }}>
+          {sendError}
+        </Typography>
+      )}
       <Box
         component="form"
         onSubmit={(e) => {

@@ -33,13 +33,6 @@ function rgb(lib: Lib, hex: string) {
   return lib.rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
-function mix(a: string, b: string, t: number): string {
-  const ca = Number.parseInt(a.slice(1), 16);
-  const cb = Number.parseInt(b.slice(1), 16);
-  const channel = (shift: number) => Math.round(((ca >> shift) & 255) * (1 - t) + ((cb >> shift) & 255) * t);
-  return `#${((channel(16) << 16) | (channel(8) << 8) | channel(0)).toString(16).padStart(6, '0')}`;
-}
-
 /** The standard fonts draw Latin text only: anything else prints as "?" rather than failing the export. */
 function drawable(charset: Set<number>, text: string): string {
   return [...text.replace(/\s+/g, ' ')].map((c) => (charset.has(c.codePointAt(0)!) ? c : '?')).join('');
@@ -203,6 +196,42 @@ function roundedRect(lib: Lib, x: number, y: number, w: number, h: number, r: nu
   ];
 }
 
+const channels = (lib: Lib, hex: string) => {
+  const { red, green, blue } = rgb(lib, hex) as { red: number; green: number; blue: number };
+  return [red, green, blue];
+};
+
+/** The outer box's left-to-right gradient, as one smooth shading clipped to the box. */
+function drawGradient(lib: Lib, page: PDFPage, x: number, y: number, width: number, height: number): void {
+  const { context } = page.doc;
+  const step = (from: string, to: string) => context.obj({ FunctionType: 2, Domain: [0, 1], C0: channels(lib, from), C1: channels(lib, to), N: 1 });
+  const shading = context.register(
+    context.obj({
+      ShadingType: 2,
+      ColorSpace: 'DeviceRGB',
+      Coords: [x, y, x + width, y],
+      Extend: [true, true],
+      Function: {
+        FunctionType: 3,
+        Domain: [0, 1],
+        Functions: [step(GRADIENT[0], GRADIENT[1]), step(GRADIENT[1], GRADIENT[2])],
+        Bounds: [0.5],
+        Encode: [0, 1, 0, 1],
+      },
+    }),
+  );
+  const { Resources } = page.node.normalizedEntries();
+  Resources.set(lib.PDFName.of('Shading'), context.obj({ BioGradient: shading }));
+  page.pushOperators(
+    lib.pushGraphicsState(),
+    lib.rectangle(x, y, width, height),
+    lib.clip(),
+    lib.endPath(),
+    lib.PDFOperator.of(lib.PDFOperatorNames.ShadingFill, [lib.PDFName.of('BioGradient')]),
+    lib.popGraphicsState(),
+  );
+}
+
 function drawPhoto(lib: Lib, page: PDFPage, image: PDFImage | null, x: number, y: number): void {
   const { width, height, radius } = PHOTO;
   page.pushOperators(lib.pushGraphicsState(), lib.setFillingRgbColor(0xe0 / 255, 0xe0 / 255, 0xe0 / 255), ...roundedRect(lib, x, y, width, height, radius), lib.fill(), lib.popGraphicsState());
@@ -254,14 +283,7 @@ export async function buildBiodataPdf(content: BiodataContent, photo: LoadedImag
   const outerTop = A4.height - MARGIN;
   const contentTop = outerTop - OUTER_PADDING - FRAME_MARGIN - FRAME_BORDER;
 
-  // The outer box's gradient, left to right, in thin strips.
-  const strips = 120;
-  const stripWidth = outerWidth / strips;
-  for (let i = 0; i < strips; i++) {
-    const t = (i + 0.5) / strips;
-    const color = t < 0.5 ? mix(GRADIENT[0], GRADIENT[1], t * 2) : mix(GRADIENT[1], GRADIENT[2], (t - 0.5) * 2);
-    page.drawRectangle({ x: outerX + i * stripWidth, y: outerTop - outerHeight, width: stripWidth + 0.2, height: outerHeight, color: rgb(lib, color) });
-  }
+  drawGradient(lib, page, outerX, outerTop - outerHeight, outerWidth, outerHeight);
   page.drawRectangle({
     x: frameX + FRAME_BORDER / 2,
     y: outerTop - OUTER_PADDING - FRAME_MARGIN - frameHeight + FRAME_BORDER / 2,

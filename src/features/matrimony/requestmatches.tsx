@@ -33,7 +33,7 @@ function ReceivedCard({
   return (
     <InterestCard label={name} corner={corner} dot={isNew}>
       <InitialAvatar name={row.sender_full_name} radius={36} />
-      <OneLine sx={{ mt: '10px', fontSize: 18, fontWeight: 700, maxWidth: '60%' }}>{name}</OneLine>
+      <OneLine sx={{ mt: '10px', fontSize: 18, fontWeight: 700 }}>{name}</OneLine>
       <Typography sx={{ mt: '4px', fontSize: 14, color: 'grey.700' }}>Request Received</Typography>
     </InterestCard>
   );

@@ -1,20 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/csp.js';
 
 // The local API listens here; `npm start` and the e2e run start it beside Vite.
-const apiTarget = process.env.LOCAL_API_URL ?? 'http://127.0.0.1:8787';
+const apiTarget = process.env.LOCAL_API_URL ?? `http://127.0.0.1:${process.env.LOCAL_API_PORT ?? 8787}`;
 const proxy = {
   '/api': { target: apiTarget, changeOrigin: false },
   '/public': { target: apiTarget, changeOrigin: false },
 };
 
-export default defineConfig({
-  plugins: [react()],
-  server: { proxy },
-  preview: { proxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
-  // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move the module away from it.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  // The image cache's index worker is a module worker with its own chunks.
-  worker: { format: 'es' },
+/** A production build carries its Content-Security-Policy, made from the build's own settings. */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    // Right after the charset, before anything the policy governs.
+    transformIndexHtml: (html) =>
+      html.replace(/(<meta charset[^>]*>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), securityPolicy(contentSecurityPolicy(env))],
+    // `npm start` passes the port; PORT alone serves `npm run dev`.
+    server: { port: Number(process.env.PORT ?? 5173), proxy },
+    preview: { proxy },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+    // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move the module away from it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // The image cache's index worker is a module worker with its own chunks.
+    worker: { format: 'es' },
+  };
 });

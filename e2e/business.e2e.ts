@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, seedPrefs, SHOTS } from './support';
+import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, seedPrefs, SHOTS, touchDrag } from './support';
 
 // Sample members: Asha (1) the administrator; Ravi (2) with three businesses; Meena (3) with
 // no business, five heritage places of her own and the permission to register more.
@@ -24,16 +24,6 @@ async function openBusinessTab(page: Page, member: keyof typeof MEMBERS) {
 }
 
 const sheetSize = (page: Page) => page.getByTestId('sheet-drag-area').getAttribute('data-size').then(Number);
-
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let s = 1; s <= 8; s++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * s) / 8 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a member\'s tab: the bar with the bell, the chips, and "My Businesses" with its draggable sheet', async ({ page }) => {
   await openBusinessTab(page, 'ravi');

@@ -140,8 +140,8 @@ test('a business with six pictures re-encoded as JPEG; a missing type and a refu
   expect(sent!.files.map((f) => [f.field, f.name, f.type])).toEqual(photos.slice(0, 6).map((p) => ['images[]', p.name.replace('.png', '.jpg'), 'image/jpeg']));
 
   await page.getByRole('button', { name: /View All \(4\)/ }).click();
-  const card = page.getByRole('dialog', { name: 'All Businesses' }).locator('[data-business="7"]');
-  await expect(card).toContainText('Kumar Tiffin Centre');
+  const card = page.getByRole('dialog', { name: 'All Businesses' }).locator('[data-business]', { hasText: 'Kumar Tiffin Centre' });
+  await expect(card).toHaveCount(1);
   await expect(card.getByTestId('status-pill')).toHaveText('Pending');
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('img')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, SHOTS } from './support';
+import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, SHOTS, topRoute } from './support';
 
 async function toLogin(page: Page) {
   await openWithHeldClock(page);
@@ -86,10 +86,18 @@ test('tabs move the pager through the pages between; a swipe selects the page it
   await page.clock.runFor(3100);
   await page.clock.resume();
   await expectTop(page, '/BottomNavBar2');
+  const counts = async () => (await recorded(request)).filter((r) => r.path === '/api/v3/unread-notification-count').length;
+  // Settings' code is fetched on its first showing; after that the pager can build it in passing.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = await counts();
   await page.getByRole('tab', { name: 'Business' }).click();
   await expect(page.getByRole('tab', { name: 'Business' })).toHaveAttribute('aria-selected', 'true');
   // Passing through Settings builds it on the way: its creation asks for the unread count again.
-  await expect.poll(async () => (await recorded(request)).filter((r) => r.path === '/api/v3/unread-notification-count').length).toBeGreaterThanOrEqual(2);
+  await expect.poll(counts).toBe(before + 1);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -102,4 +110,76 @@ test('tabs move the pager through the pages between; a swipe selects the page it
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+});
+
+/** Every text input on show has at least 16 px text, so the phone does not zoom into it. */
+async function expectInputsUnzoomed(page: Page) {
+  await expect(topRoute(page).locator('input, textarea').first()).toBeAttached();
+  const sizes = await topRoute(page).locator('input, textarea').evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return style.visibility !== 'hidden' && style.opacity !== '0' && box.width > 0 && box.height > 0;
+      })
+      .map((el) => [el.getAttribute('placeholder') ?? el.getAttribute('aria-label') ?? '', parseFloat(getComputedStyle(el).fontSize)] as const),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [name, size] of sizes) expect(size, name).toBeGreaterThanOrEqual(16);
+}
+
+test('a new number signs up, verifies, registers in a district of two constituencies, and signs in', async ({ page, request }) => {
+  await toLogin(page);
+  await expectInputsUnzoomed(page);
+  await page.getByText('Signup', { exact: true }).click();
+  await expectTop(page, '/SignupScreen');
+  await expectInputsUnzoomed(page);
+  await topRoute(page).getByPlaceholder('Mobile Number').fill('9876501234');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expectTop(page, '/SignUpOtpScreen');
+  await topRoute(page).getByLabel('Verification code').fill('1234');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expectTop(page, '/RegistrationScreen');
+
+  await page.getByRole('textbox', { name: 'Name' }).fill('Kavya Sharma');
+  await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9876501234');
+  await expectInputsUnzoomed(page);
+  await page.getByLabel('Date of birth picker').fill('1994-08-15');
+  await expect(page.getByText('1994-08-15')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select Gender' }).click();
+  await page.getByRole('option', { name: 'Female' }).click();
+  await page.screenshot({ path: `${SHOTS}/registration.png` });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expectTop(page, '/RegistrationDone');
+
+  const choose = async (dropdown: string, option: string) => {
+    await expect(page.getByRole('combobox', { name: dropdown })).not.toHaveAttribute('aria-disabled', 'true');
+    await page.getByRole('combobox', { name: dropdown }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+  };
+  await choose('Country', 'India');
+  await choose('State', 'Rajasthan');
+  await choose('District', 'Jaipur');
+  // Two constituencies: the member picks one, and its cities follow.
+  await choose('Select Constituency', 'Jaipur Rural');
+  await choose('City/Village', 'Amber');
+  await page.getByRole('textbox', { name: 'Enter Address' }).fill('12 Station Road');
+  await expectInputsUnzoomed(page);
+  await page.screenshot({ path: `${SHOTS}/registration-done.png` });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/LoginScreen']);
+
+  const register = (await recorded(request)).find((r) => r.path === '/api/v3/register')!;
+  expect(register.fields.map(([k]) => k)[0]).toBe('address_line1');
+  expect(Object.fromEntries(register.fields)).toMatchObject({ name: 'Kavya Sharma', district_id: '11', mla_assembly_id: '1007', state_id: '1', gender: 'Female' });
+
+  await topRoute(page).getByPlaceholder('Mobile Number').fill('9876501234');
+  await page.getByRole('button', { name: 'OTP', exact: true }).click();
+  await expectTop(page, '/LoginOtpScreen');
+  await topRoute(page).getByLabel('Verification code').fill('1234');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2']);
+  await expect(page.getByRole('heading', { name: 'Tamsora' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('cm.prefs.user_name'))).toBe('s:Kavya Sharma');
 });

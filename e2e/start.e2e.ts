@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectTop, openWithHeldClock, recorded, resetApi, routeNames, seedPrefs, SHOTS } from './support';
+import { APP } from './feedSupport';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
@@ -42,4 +43,36 @@ test('the phone in dark mode still shows the light app without a stored choice',
   await page.goto('/');
   await expect(page.locator('#app-column')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});
+
+test('the build runs under its Content-Security-Policy, which refuses any other host', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const violations = () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  await seedPrefs(page, { api_token: 'local-token-member-0002', role: '3', user_id: '2' });
+  // A host with a domain ending, which the feed's video check wants.
+  await page.goto(APP);
+  await expectTop(page, '/BottomNavBar2');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  // Home's pictures, its video and the cache of pictures all load under it.
+  await expect(page.locator('[data-reel-page="1"] img').first()).toBeVisible();
+  await expect.poll(() => page.locator('[data-reel-page="0"] video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  const outcome = await page.evaluate(async () => {
+    try {
+      await fetch('https://elsewhere.example.org/steal');
+      return 'fetched';
+    } catch {
+      return 'refused';
+    }
+  });
+  expect(outcome).toBe('refused');
+  await expect.poll(violations).toEqual(['connect-src https://elsewhere.example.org/steal']);
 });

@@ -63,8 +63,16 @@ export async function openWithHeldClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Tamsora' })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 20);
+  // On a busy machine the page's clock may pass the moment chosen before the pause arrives: choose again.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** A returning member's start: the stored session, the splash run through, the bottom bar on top. */
@@ -74,4 +82,15 @@ export async function openPastSplash(page: Page, prefs: Record<string, Stored>):
   await page.clock.runFor(3100);
   await page.clock.resume();
   await expectTop(page, '/BottomNavBar2');
+}
+
+/** A one-finger drag, as the phone's touch screen sends it. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let s = 1; s <= 8; s++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * s) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -14,10 +14,12 @@ declare module 'express' {
   }
   export type NextFunction = (error?: unknown) => void;
   export type RequestHandler = (req: Request, res: Response, next: NextFunction) => void;
+  export type ErrorRequestHandler = (error: unknown, req: Request, res: Response, next: NextFunction) => void;
 
   export interface Express {
     (req: IncomingMessage, res: ServerResponse): void;
     use(...handlers: RequestHandler[]): Express;
+    use(handler: ErrorRequestHandler): Express;
     use(path: string, ...handlers: RequestHandler[]): Express;
     get(path: string, ...handlers: RequestHandler[]): Express;
     post(path: string, ...handlers: RequestHandler[]): Express;

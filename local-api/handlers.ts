@@ -18,7 +18,9 @@ import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
+import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
+import { businessAdminHandlers } from './routes/businessAdmin';
 import { heritageHandlers } from './routes/heritage';
 import { directoryFormHandlers } from './routes/directoryForms';
 import { slipHandlers } from './routes/slips';
@@ -47,7 +49,9 @@ export const handlers: RequestHandler[] = [
   ...contentHandlers,
   ...posterUploadHandlers,
   ...chatStoreHandlers,
+  ...leaderHandlers,
   ...businessHandlers,
+  ...businessAdminHandlers,
   ...heritageHandlers,
   ...directoryFormHandlers,
   ...slipHandlers,

@@ -16,7 +16,18 @@ function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The body's fields in the order sent: form, JSON or multipart. Leaves the request readable. */
+/** A body that says it is JSON or multipart and is not; answered 400. */
+export class MalformedBodyError extends Error {
+  constructor(what: string) {
+    super(`The request body is not valid ${what}.`);
+    this.name = 'MalformedBodyError';
+  }
+}
+
+/**
+ * The body's fields in the order sent: form, JSON or multipart. Leaves the request readable.
+ * A body whose content type says JSON or multipart but that is not raises MalformedBodyError.
+ */
 export async function readBody(request: Request): Promise<RequestBody> {
   const method = request.method.toUpperCase();
   if (method === 'GET' || method === 'HEAD') return { fields: [], files: [] };
@@ -24,7 +35,12 @@ export async function readBody(request: Request): Promise<RequestBody> {
   const type = (copy.headers.get('content-type') ?? '').toLowerCase();
 
   if (type.includes('multipart/form-data')) {
-    const form = await copy.formData();
+    let form: FormData;
+    try {
+      form = await copy.formData();
+    } catch {
+      throw new MalformedBodyError('multipart form data');
+    }
     const body: RequestBody = { fields: [], files: [] };
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') body.fields.push([k, v]);
@@ -36,16 +52,18 @@ export async function readBody(request: Request): Promise<RequestBody> {
   const text = await copy.text();
   if (text.trim() === '') return { fields: [], files: [] };
   if (type.includes('json') || (!type.includes('urlencoded') && /^\s*[[{]/.test(text))) {
+    let json: unknown;
     try {
-      const json: unknown = JSON.parse(text);
-      const fields: [string, string][] =
-        typeof json === 'object' && json !== null && !Array.isArray(json)
-          ? Object.entries(json).map(([k, v]) => [k, textOf(v)])
-          : [];
-      return { fields, files: [], json };
+      json = JSON.parse(text);
     } catch {
+      if (type.includes('json')) throw new MalformedBodyError('JSON');
       return { fields: [], files: [] };
     }
+    const fields: [string, string][] =
+      typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? Object.entries(json).map(([k, v]) => [k, textOf(v)])
+        : [];
+    return { fields, files: [], json };
   }
   return { fields: [...new URLSearchParams(text).entries()], files: [] };
 }
@@ -109,10 +127,21 @@ async function record(request: Request): Promise<void> {
   if (body.json !== undefined) entry.json = body.json;
 }
 
+/** A JSON error reply; never a stack trace, which would show the machine's paths. */
+export function errorReply(status: number, error: string): Response {
+  return HttpResponse.json({ error }, { status });
+}
+
 function recorded(resolver: Resolver): Resolver {
   return async (info) => {
-    await record(info.request);
-    return resolver(info);
+    try {
+      await record(info.request);
+      return await resolver(info);
+    } catch (error) {
+      if (error instanceof MalformedBodyError) return errorReply(400, error.message);
+      console.error(`${info.request.method} ${new URL(info.request.url).pathname} failed:`, error);
+      return errorReply(500, 'Internal server error');
+    }
   };
 }
 

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { server as msw } from '../src/test/server';
 import { recordedRequests } from './db';
 import { api, handlers, readBody, v3 } from './handlers';
-import { startServer, type RunningServer } from './serve';
+import { BODY_LIMIT, MULTIPART_LIMIT, startServer, type RunningServer } from './serve';
 
 // Plain node:http: the page's fetch here would apply the browser's cross-origin rules.
 interface SendInit {
@@ -112,6 +112,69 @@ test('form, JSON and multipart bodies reach the handlers intact and in order', a
     files: [{ field: 'images[]', name: 'a.png', type: 'image/png', size: png.length }],
   });
   expect(recordedRequests().map((r) => r.path)).toEqual(['/api/v3/echo', '/api/v3/echo', '/api/v3/echo']);
+});
+
+describe('bodies over their limit or malformed', () => {
+  const noStack = (text: string) => expect(text).not.toMatch(/\bat |node_modules|\/work\/|\.ts:\d/);
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+  test.each<[string, Record<string, string>, Buffer | string]>([
+    ['a form body over 1 MB', form, `a=${'x'.repeat(BODY_LIMIT)}`],
+    ['a JSON body over 1 MB', { 'Content-Type': 'application/json' }, JSON.stringify({ a: 'x'.repeat(BODY_LIMIT) })],
+    ['a multipart body over 20 MB', { 'Content-Type': 'multipart/form-data; boundary=b' }, Buffer.alloc(MULTIPART_LIMIT + 1, 0x61)],
+  ])('%s gets 413', async (_name, headers, body) => {
+    const res = await send(`${running.url}/api/v3/echo`, { method: 'POST', headers, body });
+    expect(res.statusCode).toBe(413);
+    expect(JSON.parse(res.text)).toEqual({ error: 'The request body is too large.' });
+  });
+
+  test('a body sent in chunks without a length is counted as it comes', async () => {
+    const res = await new Promise<http.IncomingMessage & { text: string }>((resolve, reject) => {
+      const { hostname, port } = new URL(running.url);
+      const req = http.request({ hostname, port, path: '/api/v3/echo', method: 'POST', headers: { ...form, 'Transfer-Encoding': 'chunked' } }, (r) => {
+        let text = '';
+        r.setEncoding('utf8');
+        r.on('data', (c: string) => (text += c));
+        r.on('end', () => resolve(Object.assign(r, { text })));
+      });
+      req.on('error', reject);
+      for (let i = 0; i < 12; i++) req.write('x'.repeat(100 * 1024));
+      req.end();
+    });
+    expect(res.statusCode).toBe(413);
+  });
+
+  test('a multipart body of 2 MB goes through', async () => {
+    const boundary = 'B0';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      Buffer.alloc(2 * 1024 * 1024, 1),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await send(`${running.url}/api/v3/echo`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body });
+    expect(res.statusCode).toBe(200);
+    expect(JSON.parse(res.text).data.files).toEqual([{ field: 'photo', name: 'p.jpg', type: 'image/jpeg', size: 2 * 1024 * 1024 }]);
+  });
+
+  test.each<[string, Record<string, string>, string, string]>([
+    ['JSON that is not JSON', { 'Content-Type': 'application/json' }, '{"user_id": 2,', 'The request body is not valid JSON.'],
+    ['multipart without its boundary', { 'Content-Type': 'multipart/form-data' }, 'hello', 'The request body is not valid multipart form data.'],
+  ])('%s gets 400 in JSON, with no stack trace', async (_name, headers, body, error) => {
+    for (const path of ['/api/v3/echo', '/api/v3/register']) {
+      const res = await send(`${running.url}${path}`, { method: 'POST', headers, body });
+      expect(res.statusCode).toBe(400);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(res.text)).toEqual({ error });
+      noStack(res.text);
+    }
+  });
+
+  test('the push stand-in answers a body that is not JSON in JSON too', async () => {
+    const res = await send(`${running.url}/api/local/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.text)).toEqual({ error: 'The request body could not be read.' });
+    noStack(res.text);
+  });
 });
 
 test('push messages sent are broadcast to every open event stream', async () => {

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import express, { type Response } from 'express';
+import express, { type NextFunction, type Request as ExpressRequest, type Response } from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import type { RequestHandler } from 'msw';
 import { handlers as appHandlers } from './handlers';
@@ -41,6 +41,61 @@ function parsePush(body: unknown): PushMessage | string {
     push.message.notification = notification;
   }
   return push;
+}
+
+const MB = 1024 * 1024;
+/** Form, JSON and other bodies; multipart (pictures, videos) may be larger. */
+export const BODY_LIMIT = 1 * MB;
+export const MULTIPART_LIMIT = 20 * MB;
+
+function fail(res: Response, status: number, error: string): void {
+  if (!res.headersSent) res.status(status).json({ error });
+}
+
+/**
+ * Reads a request body whole, up to its limit (413 beyond it), before the handlers see it. A
+ * JSON body is parsed here (400 when it is not JSON), as the handlers' bridge sends it on
+ * re-encoded; other bodies go on as their bytes.
+ */
+function limitedBody(req: ExpressRequest, res: Response, next: NextFunction): void {
+  if (req.method === 'GET' || req.method === 'HEAD') return next();
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  const limit = type.includes('multipart/form-data') ? MULTIPART_LIMIT : BODY_LIMIT;
+  if (Number(req.headers['content-length'] ?? 0) > limit) {
+    fail(res, 413, 'The request body is too large.');
+    req.resume();
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let over = false;
+  req.on('data', (chunk: Buffer) => {
+    if (over) return;
+    size += chunk.length;
+    if (size > limit) {
+      over = true;
+      chunks.length = 0;
+      fail(res, 413, 'The request body is too large.');
+      return;
+    }
+    chunks.push(chunk);
+  });
+  req.on('error', () => fail(res, 400, 'The request body could not be read.'));
+  req.on('end', () => {
+    if (over) return;
+    const body = Buffer.concat(chunks);
+    if (type.includes('json') && body.length > 0) {
+      try {
+        req.body = JSON.parse(body.toString('utf8')) as unknown;
+      } catch {
+        fail(res, 400, 'The request body is not valid JSON.');
+        return;
+      }
+    } else {
+      req.body = body.length > 0 ? body : undefined;
+    }
+    next();
+  });
 }
 
 export interface RunningServer {
@@ -118,9 +173,17 @@ export function createApp(options: ServeOptions = {}) {
     else res.end();
   });
 
+  app.use(limitedBody);
   app.use(createMiddleware(...(options.handlers ?? appHandlers)));
   app.use((_req, res) => {
     res.status(404).json({ error: 'Not found' });
+  });
+  // Errors answer in JSON, never with a stack trace that shows the machine's paths.
+  app.use((error: unknown, _req: ExpressRequest, res: Response, _next: NextFunction) => {
+    const status = (error as { status?: unknown }).status;
+    const known = typeof status === 'number' && status >= 400 && status < 500;
+    if (!known) console.error('Local API request failed:', error);
+    fail(res, known ? status : 500, status === 413 ? 'The request body is too large.' : known ? 'The request body could not be read.' : 'Internal server error');
   });
 
   // Keeps proxies from dropping idle event streams.

@@ -55,6 +55,19 @@ function filterBusinesses(rows: StoredBusiness[], q: URLSearchParams): StoredBus
   });
 }
 
+const WAITING = new Set(['pending', 're submitted']);
+
+// Without a scope: every business (the legacy marking list), or with "role_id" 2 the ones waiting
+// for a decision, oldest first, "per_page" at a time.
+function unscopedPage(q: URLSearchParams): Record<string, unknown> {
+  if (q.get('role_id') !== '2') return page(businessDb.businesses.map(businessRecord));
+  const waiting = businessDb.businesses.filter((b) => WAITING.has(b.approval_status.trim().toLowerCase()));
+  const perPage = Math.max(1, Number(q.get('per_page')) || 10);
+  const current = Math.max(1, Number(q.get('page')) || 1);
+  const rows = waiting.slice((current - 1) * perPage, current * perPage).map(businessRecord);
+  return { current_page: current, data: rows, per_page: perPage, total: waiting.length, last_page: Math.max(1, Math.ceil(waiting.length / perPage)) };
+}
+
 export const businessHandlers: RequestHandler[] = [
   // The member's own businesses in every approval state; the body names the member as "id".
   api.post('/api/business/my-businesses', async ({ request }) => {
@@ -75,6 +88,7 @@ export const businessHandlers: RequestHandler[] = [
       const rows = filterHeritages(publicHeritages(), q).map((h) => heritageRecord(h, origin));
       return HttpResponse.json({ status: true, data: page(rows) });
     }
+    if (!q.has('scope')) return HttpResponse.json({ status: true, data: unscopedPage(q) });
     const approved = businessDb.businesses.filter((b) => b.approval_status.toLowerCase() === 'approved');
     return HttpResponse.json({ status: true, data: page(filterBusinesses(approved, q).map(businessRecord)) });
   }),

@@ -65,5 +65,27 @@ export function seedBusinesses(): StoredBusiness[] {
       images: [pic(7, 'mehta_jewellers_1.jpg')],
       approval_status: 'Approved', business_nature: 1, created_at: '2023-08-09T07:45:00.000000Z',
     },
+    ...waitingBusinesses(),
   ];
+}
+
+// Submissions waiting for an administrator, enough to fill the queue's first page and start a second.
+function waitingBusinesses(): StoredBusiness[] {
+  const rows: [string, string, number, [number, number, number], string][] = [
+    ['Gupta Kirana Store', 'Mohan Gupta', 1, [1, 11, 1102], 'Pending'],
+    ['Sharma Tiffin Service', 'Pooja Sharma', 4, [1, 12, 1201], 'Pending'],
+    ['Joshi Coaching Classes', 'Anil Joshi', 8, [1, 13, 1301], 'Re Submitted'],
+    ['Patel Auto Works', 'Bharat Patel', 7, [2, 21, 2101], 'Pending'],
+    ['Desai Medical Hall', 'Hetal Desai', 9, [2, 22, 2201], 'Pending'],
+    ['Rathore Transport', 'Vikram Rathore', 10, [1, 14, 1401], 'Pending'],
+    ['Jain Cloth House', 'Sunita Jain', 6, [3, 31, 3101], 'Pending'],
+    ['Agarwal Sweets', 'Deepak Agarwal', 4, [3, 32, 3201], 'Pending'],
+    ['Soni Gold Palace', 'Rakesh Soni', 5, [1, 11, 1101], 'Pending'],
+    ['Choudhary Dairy', 'Suresh Choudhary', 2, [1, 12, 1202], 'Pending'],
+  ];
+  return rows.map(([business_name, owner_name, business_type_id, [state, district, city], approval_status], i) => ({
+    id: 7 + i, user_id: 11 + i, state, district, city, owner_name, business_name, mobile: `98100000${10 + i}`,
+    email: '', address: `Main Market, ${business_name.split(' ')[0]} Lane`, establish: `${2010 + i}`, business_type_id,
+    images: [], approval_status, business_nature: 0, created_at: `2024-07-${String(1 + i).padStart(2, '0')}T10:00:00.000000Z`,
+  }));
 }

@@ -23,6 +23,8 @@ beforeEach(() => {
   chatStoreEngine.clear();
   vi.spyOn(chatAccess, 'ownsProfile').mockImplementation((p, id) => owners[id] === p.id);
   vi.spyOn(chatAccess, 'pairAccepted').mockImplementation((a, b) => `${a}_${b}` === '10_9');
+  // Who may write to whom is the leaders' rule, tested with them; here any recipient will do.
+  vi.spyOn(chatAccess, 'mayWriteTo').mockReturnValue(true);
   const memberOf = chatAccess.principalOf;
   vi.spyOn(chatAccess, 'principalOf').mockImplementation((token) => (token === LEADER_TOKEN ? { id: '50', kind: 'leader' } : memberOf(token)));
 });

@@ -77,8 +77,9 @@ export function layoutOf(path: string): Layout | null {
   return null;
 }
 
+// A leader's identity reaches leader-chat messages only, never a member's conversations.
 function inPair(p: ChatPrincipal, a: string, b: string): boolean {
-  return (chatAccess.ownsProfile(p, a) || chatAccess.ownsProfile(p, b)) && chatAccess.pairAccepted(a, b);
+  return p.kind === 'member' && (chatAccess.ownsProfile(p, a) || chatAccess.ownsProfile(p, b)) && chatAccess.pairAccepted(a, b);
 }
 
 export function canRead(p: ChatPrincipal, path: string, data: ChatData | null): boolean {
@@ -168,6 +169,6 @@ export function canQuery(p: ChatPrincipal, query: ChatQuery): boolean {
   if (query.collection !== 'chats' || !query.where) return false;
   const { field, arrayContains } = query.where;
   if (field === 'participants') return arrayContains === p.id;
-  if (field === 'userIds') return typeof arrayContains === 'string' && chatAccess.ownsProfile(p, arrayContains);
+  if (field === 'userIds') return p.kind === 'member' && typeof arrayContains === 'string' && chatAccess.ownsProfile(p, arrayContains);
   return false;
 }

@@ -174,21 +174,15 @@ export const registrationHandlers: RequestHandler[] = [
     );
   }),
 
-  // Completes a verified sign-up into a member. A user id that is already a member gets
-  // 403 with a fresh token, which the app takes as done too.
+  // Completes a sign-up whose number its code verified, once, into a member. The user id alone
+  // proves nothing: an id that is already a member's gets no token (it would be theirs).
   api.post('/api/v3/register', async ({ request }) => {
     const fields = await readFields(request);
     const missing = required(fields, ['user_id', 'name', 'date_of_birth', 'gender', 'state_id', 'district_id', 'mla_assembly_id']);
     if (missing) return missing;
 
     const userId = idOf(fields, 'user_id');
-    const existing = userId === null ? undefined : memberById(userId);
-    if (existing) {
-      return HttpResponse.json({
-        ...v3(null, { status_code: 403, status_text: 'Forbidden', message: 'User already registered.' }),
-        authkey: issueToken(existing.id),
-      });
-    }
+    if (userId !== null && memberById(userId)) return failure(409, 'Conflict', 'User already registered.');
 
     const pending = [...signupDb.pending.entries()].find(([, entry]) => entry.userId === userId);
     if (!pending || !pending[1].verified) {

@@ -61,7 +61,13 @@ describe('foreground messages', () => {
   test('a message without a notification part shows no banner', async () => {
     await renderApp(home);
     act(() => onForegroundMessage({ data: { type: 'POSTER' } }));
-    expect(screen.queryByRole('button', { name: /Rally/ })).toBeNull();
+    expect(screen.queryByTestId('top-banner')).toBeNull();
     expect(stackNames()).toEqual(['/BottomNavBar2']);
+  });
+
+  test('a message with a body and no title shows the body alone', async () => {
+    await renderApp(home);
+    act(() => onForegroundMessage({ notification: { body: 'At six' }, data: { type: 'POSTER' } }));
+    expect(await screen.findByTestId('top-banner')).toHaveTextContent(/^At six$/);
   });
 });

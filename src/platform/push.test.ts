@@ -125,6 +125,15 @@ describe('local API event stream', () => {
   beforeEach(() => {
     FakeEventSource.instances = [];
     vi.stubGlobal('EventSource', FakeEventSource);
+    // A build without a server of its own talks to the local API, on the page's origin.
+    vi.stubEnv('VITE_API_BASE_URL', '');
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('is not opened by a build for a real server', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.example.org');
+    await initializePush();
+    expect(FakeEventSource.instances).toHaveLength(0);
   });
 
   async function connect(): Promise<FakeEventSource> {
@@ -136,7 +145,7 @@ describe('local API event stream', () => {
 
   it('opens once and routes each event by its kind, skipping malformed ones', async () => {
     const source = await connect();
-    expect(source.url).toBe('http://localhost:3000/api/local/push/events');
+    expect(source.url).toBe('/api/local/push/events');
     const foreground = vi.fn();
     const opened = vi.fn();
     onMessage(foreground);

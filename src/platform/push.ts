@@ -199,8 +199,9 @@ function makeToken(): string {
 
 function connectLocalSource(): void {
   if (typeof EventSource === 'undefined' || stream) return;
-  const base = ((import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '').replace(/\/+$/, '');
-  const source = new EventSource(`${base}/api/local/push/events`);
+  // Only the local API has the stand-in; a build for a real server asks nothing of it.
+  if (((import.meta.env.VITE_API_BASE_URL as string | undefined) ?? '') !== '') return;
+  const source = new EventSource('/api/local/push/events');
   stream = source;
   let opened = false;
   let failures = 0;

@@ -39,6 +39,13 @@ describe('in a browser', () => {
     expect(downloads).toEqual(['1700000000000.jpg']);
   });
 
+  test('a sheet the system refuses (the tap too long ago) for a file already saved: "refused", nothing downloaded', async () => {
+    const { downloads } = stubShare(true, () => Promise.reject(new DOMException('no activation', 'NotAllowedError')));
+    expect(await share({ files: [file()] }, { alreadySaved: true })).toBe('refused');
+    expect(await share({ files: [file()] })).toBe('downloaded');
+    expect(downloads).toEqual(['1700000000000.jpg']);
+  });
+
   test('a text alone goes to the sheet; the member closing it downloads nothing', async () => {
     const { shareFn, downloads } = stubShare(false, () => Promise.reject(new DOMException('closed', 'AbortError')));
     expect(await share({ text: 'Hello' })).toBe('dismissed');

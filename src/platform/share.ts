@@ -7,7 +7,8 @@ export interface ShareContent {
   text?: string;
 }
 
-export type ShareResult = 'shared' | 'dismissed' | 'downloaded';
+/** `refused`: the system would not open the sheet now (a tap too long ago); a new tap may. */
+export type ShareResult = 'shared' | 'dismissed' | 'downloaded' | 'refused';
 
 /** Everything handed to the share sheet, in order. */
 export const sharedContent: ShareContent[] = [];
@@ -16,6 +17,7 @@ const inTests = import.meta.env.MODE === 'test';
 let recordOnly = inTests;
 
 const TEXT_FILE_NAME = 'shared_text.txt';
+const scriptedAnswers: (ShareResult | 'unavailable')[] = [];
 
 function systemShareTakes(content: ShareContent): boolean {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
@@ -37,7 +39,7 @@ function downloadInstead(content: ShareContent): void {
  */
 export async function share(content: ShareContent, { alreadySaved = false } = {}): Promise<ShareResult | 'unavailable'> {
   sharedContent.push(content);
-  if (recordOnly) return 'shared';
+  if (recordOnly) return scriptedAnswers.shift() ?? 'shared';
   if (systemShareTakes(content)) {
     const data: ShareData = {};
     if (content.files?.length) data.files = content.files;
@@ -47,6 +49,7 @@ export async function share(content: ShareContent, { alreadySaved = false } = {}
       return 'shared';
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      if (alreadySaved && error instanceof DOMException && error.name === 'NotAllowedError') return 'refused';
       // Refused (no user gesture left, a type it will not take): fall through to a download.
     }
   }
@@ -60,7 +63,13 @@ export function setShareRecordOnly(on: boolean): void {
   recordOnly = on;
 }
 
+/** Tests: what the next shares answer, in order (then "shared"). */
+export function scriptShareAnswers(...answers: (ShareResult | 'unavailable')[]): void {
+  scriptedAnswers.push(...answers);
+}
+
 export function resetShare(): void {
   sharedContent.length = 0;
+  scriptedAnswers.length = 0;
   recordOnly = inTests;
 }

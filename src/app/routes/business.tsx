@@ -1,7 +1,7 @@
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import type { JsonMap } from '../../core/api/json';
 import type { BusinessSearchScope } from '../../features/business/BusinessSearchScope';
-import { lazyScreen, placeholderRoute } from '../routeKit';
+import { lazyScreen } from '../routeKit';
 
 const HeritageListScreen = lazyScreen(() => import('../../features/heritage/HeritageListScreen'), 'HeritageListScreen');
 const HeritageDetailScreen = lazyScreen<{ heritage: JsonMap; showActions: boolean }>(
@@ -22,6 +22,8 @@ const MemberProfileScreen = lazyScreen<{ business: JsonMap }>(
   () => import('../../features/business/MemberProfileScreen'),
   'MemberProfileScreen',
 );
+const ApproveBusinessScreen = lazyScreen(() => import('../../features/business/ApproveBusinessScreen'), 'ApproveBusinessScreen');
+const LegacyBusinessScreen = lazyScreen(() => import('../../features/business/LegacyBusinessScreen'), 'LegacyBusinessScreen');
 const SlipSubmitView = lazyScreen(() => import('../../features/slips/SlipSubmitView'), 'SlipSubmitView');
 const UpdateStatusScreen = lazyScreen(() => import('../../features/slips/UpdateStatusScreen'), 'UpdateStatusScreen');
 const IncomingPage = lazyScreen(() => import('../../features/slips/IncomingPage'), 'IncomingPage');
@@ -41,8 +43,8 @@ const SocialHeritageRegisterPage = lazyScreen<{ isUpdate: boolean; heritage?: Js
 );
 
 export const businessRoutes = {
-  approveBusinessScreen: (): RouteSpec => placeholderRoute('ApproveBusinessScreen', 'Approve Businesses'),
-  legacyBusinessScreen: (): RouteSpec => placeholderRoute('LegacyBusinessScreen', 'Legacy Business'),
+  approveBusinessScreen: (): RouteSpec => pageRoute('/ApproveBusinessScreen', () => <ApproveBusinessScreen />),
+  legacyBusinessScreen: (): RouteSpec => pageRoute('/LegacyBusinessScreen', () => <LegacyBusinessScreen />),
   heritagePage: (): RouteSpec => pageRoute('/HeritagePage', () => <HeritagePage />),
   heritageListScreen: (): RouteSpec => pageRoute('/HeritageListScreen', () => <HeritageListScreen />),
   /** `showActions`: the Accept and Reject row may show (never from the search results). */

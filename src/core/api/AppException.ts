@@ -20,3 +20,14 @@ export class FetchDataException extends AppException {
     this.name = 'FetchDataException';
   }
 }
+
+/**
+ * A request that got no readable reply (no connection, a body that is not JSON). Its text is
+ * the member's message, never the platform's own ("TypeError: Failed to fetch").
+ */
+export class TransportException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransportException';
+  }
+}

@@ -23,3 +23,13 @@ test('log masks texts and objects before they reach the console', () => {
   log('POST /api/v3/login', 'api_token=secret1', { authkey: 'secret2' }, 200);
   expect(out).toHaveBeenCalledWith('POST /api/v3/login', 'api_token=***', '{"authkey":"***"}', 200);
 });
+
+test('a text longer than 2,000 characters is cut, saying how long it was; a token at the cut stays masked', () => {
+  const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const body = JSON.stringify({ data: 'x'.repeat(1975), authkey: 'secret-token-value' });
+  log('200 /api/v3/getallfeeds', body, 'a'.repeat(2000));
+  const [, cut, whole] = out.mock.calls[0] as [string, string, string];
+  expect(cut).toBe(`${maskSecrets(body).slice(0, 2000)}… (${body.length} characters in all)`);
+  expect(cut).not.toContain('sec');
+  expect(whole).toBe('a'.repeat(2000));
+});

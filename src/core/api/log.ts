@@ -31,12 +31,22 @@ export function bodyForLog(body: URLSearchParams | FormData | Record<string, str
   return new URLSearchParams(Object.entries(body)).toString();
 }
 
+/** Longer texts (a whole feed reply, a page of HTML) are cut: the console is for reading. */
+export const LOG_TEXT_LIMIT = 2000;
+
+// Masked before it is cut, so a secret that straddles the cut is never half shown.
+function shown(text: string): string {
+  const masked = maskSecrets(text);
+  if (masked.length <= LOG_TEXT_LIMIT) return masked;
+  return `${masked.slice(0, LOG_TEXT_LIMIT)}… (${text.length} characters in all)`;
+}
+
 function printable(part: unknown): unknown {
-  if (typeof part === 'string') return maskSecrets(part);
-  if (part instanceof Error) return maskSecrets(String(part));
+  if (typeof part === 'string') return shown(part);
+  if (part instanceof Error) return shown(String(part));
   if (typeof part === 'object' && part !== null) {
     try {
-      return maskSecrets(JSON.stringify(part));
+      return shown(JSON.stringify(part));
     } catch {
       return '[unprintable]';
     }

@@ -85,6 +85,15 @@ describe('faults: nothing stored, one message, the loader cleared', () => {
   });
 });
 
+test('a reply that never comes is given up after the time-out: the flag clears and the member is told', async () => {
+  server.use(http.post('*/api/v3/meeting-list', () => new Promise<Response>(() => undefined)));
+  const { owner, outcome } = await run({ timeoutMs: 50 });
+  expect(outcome).toEqual({ kind: 'transport', reason: 'timeout' });
+  expect(owner.isLoading).toBe(false);
+  expect(owner.items).toBe('untouched');
+  expect(shown.mock.calls).toEqual([[NO_INTERNET_CONNECTION]]);
+});
+
 test('success stores the data before the flag clears and listeners hear of it', async () => {
   reply(() => HttpResponse.json({ status_code: 200, status_text: 'OK', message: '', data: [{ id: 1 }] }));
   const { owner, outcome } = await run({ notifyAtStart: true });

@@ -41,13 +41,15 @@ export interface V3RequestOptions {
   onSuccess?: (json: JsonMap) => void;
   /** HTTP 200 but not a success; answer true when handled, to skip the default message. */
   onFailure?: (json: JsonMap) => boolean;
+  /** Give up on a reply that has not come in this many milliseconds (default: wait as long as it takes). */
+  timeoutMs?: number;
 }
 
 export type V3Outcome =
   | { kind: 'success'; json: JsonMap }
   | { kind: 'failure'; json: JsonMap }
   | { kind: 'http'; status: number }
-  | { kind: 'transport'; reason: 'offline' | 'not-json' | 'unreadable' };
+  | { kind: 'transport'; reason: 'offline' | 'timeout' | 'not-json' | 'unreadable' };
 
 interface Evaluation {
   outcome: V3Outcome;
@@ -74,12 +76,18 @@ async function evaluate(
 ): Promise<Evaluation> {
   let status: number;
   let replyText: string;
+  const timeout = options.timeoutMs === undefined ? null : new AbortController();
+  const timer = timeout ? setTimeout(() => timeout.abort(), options.timeoutMs) : undefined;
   try {
-    const res = await fetch(url, init);
+    const res = await fetch(url, timeout ? { ...init, signal: timeout.signal } : init);
     status = res.status;
     replyText = await res.text();
   } catch {
-    return { outcome: { kind: 'transport', reason: 'offline' }, transportMessage: NO_INTERNET_CONNECTION };
+    // A server that never answers looks to the member like no connection at all.
+    const reason = timeout?.signal.aborted ? 'timeout' : 'offline';
+    return { outcome: { kind: 'transport', reason }, transportMessage: NO_INTERNET_CONNECTION };
+  } finally {
+    clearTimeout(timer);
   }
 
   const quiet = options.quietCodes ?? [];

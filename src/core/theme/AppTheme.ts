@@ -60,7 +60,8 @@ function _buildTheme({ mode, fg, bg, surface }: Recipe): Theme {
         },
       },
       MuiInputLabel: { styleOverrides: { root: { color: fg } } },
-      MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: fg, opacity: 0.7 } } } },
+      // Below 16 px a phone browser zooms the page into a field that gets focus.
+      MuiInputBase: { styleOverrides: { input: { fontSize: 'max(16px, 1em)', '&::placeholder': { color: fg, opacity: 0.7 } } } },
       MuiCheckbox: {
         styleOverrides: { root: { color: fg, '&.Mui-checked': { color: fg }, borderRadius: 4 } },
       },

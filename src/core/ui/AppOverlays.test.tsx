@@ -4,6 +4,7 @@ import { AppOverlays } from './AppOverlays';
 import {
   hideSnackBar,
   hideTopBanner,
+  queueSnackBar,
   resetOverlays,
   showErrorMessage,
   showSnackBar,
@@ -95,6 +96,28 @@ describe('snack bars', () => {
     advance(1000);
     expect(screen.queryByText('Second')).not.toBeInTheDocument();
   });
+  it('queued bars wait, in order, behind the one on show; a shown one still replaces at once', () => {
+    render(<AppOverlays />);
+    act(() => showSnackBar('Saved', { duration: 2000, icon: 'success', backgroundColor: 'rgb(76, 175, 80)', inset: { side: 16, bottom: 10 } }));
+    expect(document.querySelector('[data-icon="success"]')).toHaveTextContent('Saved');
+    act(() => queueSnackBar('First plain'));
+    act(() => queueSnackBar('Second plain'));
+    act(() => showSnackBar('Saved again', { duration: 2000 }));
+    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+    expect(screen.queryByText('First plain')).not.toBeInTheDocument();
+    advance(2100);
+    advance(1000); // the closing transition
+    expect(screen.getByText('First plain')).toBeInTheDocument();
+    advance(4100);
+    advance(1000);
+    expect(screen.getByText('Second plain')).toBeInTheDocument();
+    advance(4100);
+    advance(1000);
+    expect(screen.queryByText('Second plain')).not.toBeInTheDocument();
+    // With nothing on show, a queued bar shows at once.
+    act(() => queueSnackBar('Alone'));
+    expect(screen.getByText('Alone')).toBeInTheDocument();
+  });
 });
 
 describe('toasts', () => {
@@ -112,13 +135,16 @@ describe('toasts', () => {
 });
 
 describe('top banner', () => {
-  it('defaults to the red error banner: 3 seconds, then leaves', () => {
+  it('defaults to the red error banner: in for 1.2 seconds, at rest for 3, then leaves', () => {
     render(<AppOverlays />);
     act(() => showTopBanner({ message: 'Mobile number cannot be empty.' }));
     const banner = screen.getByRole('alert');
     expect(banner).toHaveTextContent('Mobile number cannot be empty.');
     expect(banner).toHaveStyle({ backgroundColor: '#FF5252' });
-    advance(3000);
+    advance(1200 + 2900);
+    expect(screen.getByTestId('top-banner')).not.toHaveAttribute('data-leaving');
+    advance(100);
+    expect(screen.getByTestId('top-banner')).toHaveAttribute('data-leaving');
     advance(600);
     expect(screen.queryByText('Mobile number cannot be empty.')).not.toBeInTheDocument();
   });

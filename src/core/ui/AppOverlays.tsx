@@ -27,7 +27,7 @@ import {
 
 export const BANNER_ERROR_BACKGROUND = '#FF5252';
 export const BANNER_LEAVE_MS = 550;
-const BANNER_ENTER_MS = 1200;
+export const BANNER_ENTER_MS = 1200;
 /** An upward drag longer than this closes the banner. */
 const SWIPE_PX = 24;
 /** Above the route layers, dialogs included. */
@@ -106,10 +106,23 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const { options } = entry;
   const fg = options.textColor ?? '#FFFFFF';
   const action = options.action;
+  const Icon = options.icon === 'success' ? CheckCircleOutlineIcon : options.icon === 'error' ? ErrorOutlineIcon : null;
+  const inset = options.inset;
+  // Both breakpoints, so the wide layout's centring gives way too.
+  const both = (px: number | string) => ({ xs: px, sm: px });
   return (
     <Snackbar
       open={entry.open}
-      message={entry.text}
+      message={
+        Icon ? (
+          <Box component="span" data-icon={options.icon} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 14 }}>
+            <Icon aria-hidden sx={{ color: '#FFFFFF', flexShrink: 0 }} />
+            <span>{entry.text}</span>
+          </Box>
+        ) : (
+          entry.text
+        )
+      }
       autoHideDuration={options.duration ?? SNACK_BAR_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
@@ -130,9 +143,21 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
           </Button>
         ) : undefined
       }
-      sx={{ position: 'absolute', zIndex: OVERLAY_Z }}
+      sx={{
+        position: 'absolute',
+        zIndex: OVERLAY_Z,
+        ...(inset ? { left: both(inset.side), right: both(inset.side), bottom: both(inset.bottom), transform: both('none') } : {}),
+      }}
       slotProps={{
-        content: { sx: { bgcolor: options.backgroundColor ?? BRAND, color: fg, whiteSpace: 'pre-line' } },
+        content: {
+          sx: {
+            bgcolor: options.backgroundColor ?? BRAND,
+            color: fg,
+            whiteSpace: 'pre-line',
+            ...(options.borderRadius !== undefined ? { borderRadius: `${options.borderRadius}px` } : {}),
+            ...(inset ? { flexGrow: 1, minWidth: 0 } : {}),
+          },
+        },
         transition: { onExited: () => removeSnackBar(entry.id) },
       }}
     />
@@ -181,7 +206,8 @@ function TopBanner({ entry }: { entry: BannerEntry }) {
   const [leaving, setLeaving] = useState(false);
   const dragStart = useRef<number | null>(null);
   const swiped = useRef(false);
-  useTimeout(() => setLeaving(true), options.duration ?? BANNER_DURATION_MS, entry.id);
+  // It rests for its whole time once it has come in.
+  useTimeout(() => setLeaving(true), BANNER_ENTER_MS + (options.duration ?? BANNER_DURATION_MS), entry.id);
   useEffect(() => {
     if (!leaving) return;
     const t = setTimeout(() => dismissBanner(entry.id), BANNER_LEAVE_MS);
@@ -207,6 +233,7 @@ function TopBanner({ entry }: { entry: BannerEntry }) {
     >
       <Box
         data-testid="top-banner"
+        data-leaving={leaving || undefined}
         sx={{
           position: 'relative',
           pointerEvents: leaving ? 'none' : 'auto',

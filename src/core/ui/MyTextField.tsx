@@ -48,7 +48,7 @@ export function MyTextField({
   const field = controller ?? own;
   const text = useControllerText(field);
   const onSurface = useTheme().appColors?.onSurface ?? '#000000';
-  const textStyle = { fontSize: 15, fontWeight: 400, fontFamily: 'round, Roboto, sans-serif', color: onSurface };
+  const textStyle = { fontSize: 16, fontWeight: 400, fontFamily: 'round, Roboto, sans-serif', color: onSurface };
   return (
     <TextField
       variant="standard"

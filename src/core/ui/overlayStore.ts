@@ -9,13 +9,19 @@ export interface SnackBarOptions {
   backgroundColor?: string;
   /** Text colour; default white. */
   textColor?: string;
+  /** A white check-circle or error icon before the text. */
+  icon?: 'success' | 'error';
+  /** Corner radius in pixels. */
+  borderRadius?: number;
+  /** Distance in pixels from the sides and the bottom. */
+  inset?: { side: number; bottom: number };
 }
 export interface BannerOptions {
   title?: string;
   message: string;
   /** CSS colour; default red (the sign-in screens' error banner). */
   background?: string;
-  /** Milliseconds; default 3000. */
+  /** Milliseconds at rest, after it has come in; default 3000. */
   duration?: number;
   onTap?: () => void;
   /** Font family of the message (the sign-in screens use Playfair Display). */
@@ -84,6 +90,7 @@ export function subscribeOverlays(listener: () => void): () => void {
 
 /** Back to nothing on show; for tests. */
 export function resetOverlays(): void {
+  waitingSnackBars.length = 0;
   update(initialState);
 }
 
@@ -105,8 +112,18 @@ export function dismissMessage(id: number): void {
 
 // --- snack bars ---
 
+// Bars queued behind the one on show, oldest first.
+const waitingSnackBars: { text: string; options: SnackBarOptions }[] = [];
+
+/** Shows the bar at once, in place of the one on show. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   update({ snackBar: { id: nextId++, text, options, open: true } });
+}
+
+/** Shows the bar once those on show and queued before it have gone. */
+export function queueSnackBar(text: string, options: SnackBarOptions = {}): void {
+  if (state.snackBar) waitingSnackBars.push({ text, options });
+  else showSnackBar(text, options);
 }
 
 /** Closes the bar on show (it plays its closing transition). */
@@ -124,7 +141,8 @@ export function closeSnackBar(id: number): void {
 /** Drops a bar once its closing transition has finished. */
 export function removeSnackBar(id: number): void {
   if (state.snackBar?.id !== id) return;
-  update({ snackBar: null });
+  const next = waitingSnackBars.shift();
+  update({ snackBar: next ? { id: nextId++, text: next.text, options: next.options, open: true } : null });
 }
 
 // --- toasts ---

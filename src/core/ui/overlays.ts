@@ -4,6 +4,7 @@ export {
   showErrorMessage,
   showSuccessMessage,
   showSnackBar,
+  queueSnackBar,
   hideSnackBar,
   showToast,
   showTopBanner,

@@ -153,10 +153,12 @@ describe('opening links', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('launchGoogleUrl opens a link the system can open, and rejects a text that is no URL', async () => {
+  it('launchGoogleUrl opens a link the system can open; a text that is no URL fails with its own text', async () => {
     can.mockResolvedValue(true);
     await launchGoogleUrl('mailto:office@example.org');
     expect(launch).toHaveBeenCalledWith('mailto:office@example.org');
-    await expect(launchGoogleUrl('not a url')).rejects.toBeInstanceOf(TypeError);
+    const error = await launchGoogleUrl('not a url').catch((e: unknown) => e);
+    expect(String(error)).toBe('Could not open the URL.');
+    expect(launch).toHaveBeenCalledTimes(1);
   });
 });

@@ -309,9 +309,8 @@ export function screenHeight(_context?: unknown): number {
 
 /** Opens a link the system's way; fails with "Could not open the URL." when nothing can. */
 export async function launchGoogleUrl(url: string): Promise<void> {
-  // Throws the parser's own error for a text that is no URL.
-  new URL(url);
-  if (await canLaunchUrl(url)) {
+  // A text that is no URL cannot be opened either; the parser's own text means nothing to a member.
+  if (URL.canParse(url) && (await canLaunchUrl(url))) {
     await launchUrl(url);
   } else {
     throw new UrlLaunchError('Could not open the URL.');

@@ -26,7 +26,8 @@ test('fetchNewsLetter gives the PDF addresses in order and sends the session tok
 test.each([
   ['HTTP 500', () => new HttpResponse(null, { status: 500 }), 'Exception: Failed to load News Letter Pdf'],
   ['"data" that is not a list', () => HttpResponse.json({ status_code: 200, data: { post_url: 'a' } }), 'TypeError: "data" is not a list'],
-  ['no connection', () => HttpResponse.error(), 'TypeError: Failed to fetch'],
+  ['a reply that is not JSON', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
 ])('fetchNewsLetter, %s: logged, then raised to the caller', async (_name, reply, text) => {
   const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   server.use(api.post(NEWS_LETTER, reply));

@@ -1,7 +1,9 @@
-import { AppException } from '../../core/api/AppException';
+import { AppException, TransportException } from '../../core/api/AppException';
 import { AppUrl } from '../../core/api/AppUrl';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { bodyForLog, log } from '../../core/api/log';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
+import { fetchOrOffline, parseReply } from '../../core/api/transport';
 import { session } from '../../core/session/session';
 
 /** The error text the screens show: "Exception: " and the message. */
@@ -12,20 +14,21 @@ function failed(message: string): AppException {
 async function postForm(url: string, fields: Record<string, string>): Promise<Response> {
   const body = new URLSearchParams(Object.entries(fields));
   log(`POST ${url}`, bodyForLog(body));
-  return fetch(url, { method: 'POST', body });
+  return fetchOrOffline(url, { method: 'POST', body });
 }
 
 async function decodeObject(res: Response, url: string): Promise<JsonMap> {
   const text = await res.text();
   log(`${res.status} ${url}`, text);
-  const json: unknown = JSON.parse(text);
-  if (!isJsonMap(json)) throw new SyntaxError('Reply is not a JSON object');
+  const json = parseReply(text);
+  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG);
   return json;
 }
 
 /**
  * The sign-in and sign-up requests (form POSTs without a session token) and the news-letter list.
- * They do not judge "status_code": the screens do. Connection failures reach the caller as they are.
+ * They do not judge "status_code": the screens do. A lost connection or a reply that is not JSON
+ * reaches the caller as a `TransportException` in the member's words.
  */
 export class ApiServices {
   /** Asks the server to text a code to a number that has no account yet. */

@@ -81,7 +81,8 @@ test('a new full code replaces the kept one', async () => {
 test.each([
   ['a wrong code', undefined, 'Wrong OTP!!!.'],
   ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '500'],
-  ['no connection', () => HttpResponse.error(), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ['a success without a text "authkey"', () => HttpResponse.json({ id: 2, role_id: 3, authkey: null, status_code: 200 }), 'Something went wrong. Please try again!!!'],
 ])('%s: the overlay tells, the screen stays with its code', async (_name, fault, message) => {
   if (fault) server.use(http.post('*/api/v3/login', fault));
   const { user, input, verify } = await openCodeScreen();

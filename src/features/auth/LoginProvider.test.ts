@@ -134,7 +134,11 @@ test.each([
   ['a wrong code', undefined, '5678', 'Wrong OTP!!!.'],
   ['"status_code" as the text "200"', () => HttpResponse.json(reply({ status_code: '200' })), '1234', 'Wrong OTP!!!.'],
   ['HTTP 500', () => new HttpResponse('{}', { status: 500 }), '1234', '500'],
-  ['no connection', () => HttpResponse.error(), '1234', 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), '1234', 'No Internet Connection'],
+  ['a success without "authkey"', () => HttpResponse.json(reply({}, ['authkey'])), '1234', 'Something went wrong. Please try again!!!'],
+  ['a success with a null "authkey"', () => HttpResponse.json(reply({ authkey: null })), '1234', 'Something went wrong. Please try again!!!'],
+  ['a success with a number "authkey"', () => HttpResponse.json(reply({ authkey: 12 })), '1234', 'Something went wrong. Please try again!!!'],
+  ['a success with an empty "authkey"', () => HttpResponse.json(reply({ authkey: '' })), '1234', 'Something went wrong. Please try again!!!'],
   ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), '1234', 'Something went wrong. Please try again!!!'],
 ])('%s: the overlay tells, nothing is stored', async (_name, fault, otp, message) => {
   if (fault) server.use(http.post('*/api/v3/login', fault));

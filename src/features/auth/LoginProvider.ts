@@ -1,7 +1,7 @@
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import type { RouteInfo } from '../../core/navigation/RouteContext';
 import { PrefKeys } from '../../core/session/PrefKeys';
@@ -22,6 +22,10 @@ function readFontSize(value: unknown): number | null {
   if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null;
   const n = Number(value.trim());
   return Number.isFinite(n) ? n : null;
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
 export class LoginProvider extends ChangeNotifier {
@@ -48,6 +52,11 @@ export class LoginProvider extends ChangeNotifier {
       }
       switch (outcome.kind) {
         case 'success':
+          // Without a token there is no session: nothing is stored and the member stays here.
+          if (!isToken(outcome.json['authkey'])) {
+            showErrorMessage(SOMETHING_WENT_WRONG);
+            break;
+          }
           await this.keepSession(outcome.json);
           void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
           break;
@@ -59,7 +68,7 @@ export class LoginProvider extends ChangeNotifier {
           showErrorMessage(String(outcome.status));
           break;
         case 'transport':
-          showErrorMessage(SOMETHING_WENT_WRONG);
+          showErrorMessage(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
           break;
       }
     } catch (error) {
@@ -75,7 +84,7 @@ export class LoginProvider extends ChangeNotifier {
     // Read straight from the store by most screens, so it is written first and waited for.
     await (await getPreferences()).setString(PrefKeys.role, jsonText(reply['role_id']));
     const model = LoginModel.fromJson(reply);
-    const token = jsonText(model.authkey);
+    const token = model.authkey as string;
     session.apiToken = token;
     PrefUtils.setToken(token);
     PrefUtils.setUserId(jsonText(model.id));

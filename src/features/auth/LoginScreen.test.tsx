@@ -76,8 +76,8 @@ test('a "status_code" of the text "200" is no account', async () => {
 
 test.each([
   ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'An error occurred: Exception: Failed to Login'],
-  ['no connection', () => HttpResponse.error(), 'An error occurred: TypeError: Failed to fetch'],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^An error occurred: SyntaxError: /],
+  ['no connection', () => HttpResponse.error(), /^An error occurred: No Internet Connection$/],
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^An error occurred: Something went wrong\. Please try again!!!$/],
 ])('number request, %s: banner, loader gone, number kept', async (_name, reply, message) => {
   server.use(http.post('*/api/v3/loginOTP', reply));
   const { user, field } = await openLogin('9000000001');
@@ -98,6 +98,27 @@ test('"Register" opens the code screen above the dialog; coming back shows the d
   await act(() => navigator.maybePop());
   expect(stackNames()).toEqual(['/LoginScreen', '/NoAccountDialog']);
   expect(screen.getByRole('dialog', { name: 'NO Account Found' })).toBeInTheDocument();
+});
+
+test('a double tap on "Register" sends one code request and opens one code screen', async () => {
+  const { user } = await openLogin('9123456789');
+  await pressOtp(user);
+  let answer!: () => void;
+  let requests = 0;
+  server.use(
+    http.post('*/api/v3/sendOTP', async () => {
+      requests++;
+      await new Promise<void>((r) => (answer = r));
+      return HttpResponse.json({ status_code: 200, message: 'OTP sent' });
+    }),
+  );
+  const register = await screen.findByRole('button', { name: 'Register' });
+  await user.dblClick(register);
+  expect(register).toBeDisabled();
+  await waitFor(() => expect(answer).toBeDefined());
+  act(() => answer());
+  await waitFor(() => expect(stackNames()).toEqual(['/LoginScreen', '/NoAccountDialog', '/SignUpOtpScreen']));
+  expect(requests).toBe(1);
 });
 
 test.each([

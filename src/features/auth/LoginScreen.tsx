@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
@@ -51,8 +51,22 @@ export async function requestNotificationPermission(): Promise<void> {
   }
 }
 
-function NoAccountDialog({ onRegister }: { onRegister: () => void }) {
+function NoAccountDialog({ onRegister }: { onRegister: () => Promise<void> }) {
   const { key } = useRouteInfo();
+  // One code request per tap: a second tap while it runs would stack a second code screen.
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const register = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onRegister();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
   return (
     <Paper
       role="dialog"
@@ -66,7 +80,13 @@ function NoAccountDialog({ onRegister }: { onRegister: () => void }) {
         <Button sx={{ color: BRAND }} onClick={() => navigator.removeRoute(key)}>
           Cancel
         </Button>
-        <Button sx={{ color: BRAND, fontWeight: 700 }} onClick={onRegister}>
+        <Button
+          sx={{ color: BRAND, fontWeight: 700 }}
+          disabled={busy}
+          aria-busy={busy || undefined}
+          startIcon={busy ? <CircularProgress size={16} sx={{ color: BRAND }} aria-hidden /> : undefined}
+          onClick={() => void register()}
+        >
           Register
         </Button>
       </DialogActions>
@@ -92,7 +112,7 @@ export function LoginScreen() {
   }
 
   function openAccountDialog(mobile: string): void {
-    void showDialog('/NoAccountDialog', () => <NoAccountDialog onRegister={() => void validateAndSignUp(mobile)} />);
+    void showDialog('/NoAccountDialog', () => <NoAccountDialog onRegister={() => validateAndSignUp(mobile)} />);
   }
 
   async function _validateAndLogin(): Promise<void> {

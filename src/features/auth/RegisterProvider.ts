@@ -70,6 +70,8 @@ export class RegisterProvider extends ChangeNotifier {
   selectedConstituency: ConstituencyData | null = null;
   assemblyList: AssemblyData[] = [];
   selectedAssembly: AssemblyData | null = null;
+  /** The server answered for the chosen district (an empty list then means it has none). */
+  constituencyListLoaded = false;
 
   // Bumped whenever a list is emptied, so that a late reply for a choice that has since
   // changed (the automatic assembly request runs without the loader) is dropped.
@@ -148,6 +150,7 @@ export class RegisterProvider extends ChangeNotifier {
       decode: ConstituencyResponse.fromJson,
       store: (model) => {
         this.constituencyList = model.data;
+        this.constituencyListLoaded = true;
         const only = model.data.length === 1 ? model.data[0] : undefined;
         if (only) {
           assembly = this.onConstituencyChange(only);
@@ -169,6 +172,11 @@ export class RegisterProvider extends ChangeNotifier {
         this.assemblyList = model.data;
       },
     });
+  }
+
+  /** A district is chosen and the server lists no constituency for it. */
+  get districtHasNoConstituency(): boolean {
+    return this.selectedDistrict !== null && this.constituencyListLoaded && this.constituencyList.length === 0;
   }
 
   /** Clears the five choices; the lists stay, and nobody is told. */
@@ -215,6 +223,7 @@ export class RegisterProvider extends ChangeNotifier {
         break;
       case 'constituency':
         this.constituencyList = [];
+        this.constituencyListLoaded = false;
         this.selectedConstituency = null;
         break;
       case 'assembly':

@@ -26,6 +26,7 @@ export interface RegistrationDoneProps {
 }
 
 const COUNTRIES = ['India'];
+const NO_CONSTITUENCY = 'No constituency is listed for this district.';
 
 function _showSnackbar(message: string): void {
   showTopBanner({ message, borderRadius: 12 });
@@ -48,7 +49,7 @@ function _buildDropdown<T>(
   hint: string,
   onChanged: (item: T) => void,
   value: T | null,
-  { getLabel }: Pick<DropdownProps<T>, 'getLabel'> = {},
+  { getLabel, note }: Pick<DropdownProps<T>, 'getLabel' | 'note'> = {},
 ) {
   return (
     <RegistrationDropdown<T>
@@ -57,6 +58,7 @@ function _buildDropdown<T>(
       onChanged={onChanged}
       value={value}
       {...(getLabel ? { getLabel } : {})}
+      {...(note ? { note } : {})}
     />
   );
 }
@@ -84,7 +86,7 @@ export function RegistrationDone({ name, email, dateOfBirth, gender, userId }: R
     if (selectedCountry === null) return _showSnackbar('Select Country');
     if (!selectedState) return _showSnackbar('Select State');
     if (!selectedDistrict) return _showSnackbar('Select District');
-    if (!selectedConstituency) return _showSnackbar('Select Constituency');
+    if (!selectedConstituency) return _showSnackbar(provider.districtHasNoConstituency ? NO_CONSTITUENCY : 'Select Constituency');
     if (!selectedAssembly) return _showSnackbar('Select Assembly');
     const form: RegistrationForm = {
       address_line1: '',
@@ -137,7 +139,7 @@ export function RegistrationDone({ name, email, dateOfBirth, gender, userId }: R
             'Select Constituency',
             (c) => started(p.onConstituencyChange(c)),
             p.selectedConstituency,
-            { getLabel: (c) => c.name },
+            { getLabel: (c) => c.name, ...(p.districtHasNoConstituency ? { note: NO_CONSTITUENCY } : {}) },
           )}
         {_buildDropdown<AssemblyData>(p.assemblyList, 'City/Village', (a) => p.onAssemblyChange(a), p.selectedAssembly, {
           getLabel: (a) => a.name,

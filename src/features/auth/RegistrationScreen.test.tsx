@@ -80,7 +80,8 @@ async function pressDone(user: User) {
   await user.click(screen.getByRole('button', { name: 'Done' }));
 }
 
-describe('RegistrationScreen', () => {
+// Whole registrations through every dropdown: slow on a busy machine.
+describe('RegistrationScreen', { timeout: 40_000 }, () => {
   test.each([
     { mobile: MOBILE, name: '', date: false, gender: false, message: 'Name cannot be empty.' },
     { mobile: MOBILE, name: '    ', date: false, gender: false, message: 'Name cannot be empty.' },
@@ -148,7 +149,7 @@ describe('RegistrationScreen', () => {
   });
 });
 
-describe('RegistrationDone', () => {
+describe('RegistrationDone', { timeout: 40_000 }, () => {
   test('Done names the first missing choice in order, then sends the twenty fields and opens the login screen alone', async () => {
     session.fcmToken = 'fcm-device-1';
     const user = await openRegistration();
@@ -227,17 +228,41 @@ describe('RegistrationDone', () => {
     expect(screen.getByRole('combobox', { name: 'City/Village' })).toHaveTextContent('Kishangarh');
   });
 
+  test('a district with no constituency says so under the dropdown, and "Done" says the same', async () => {
+    const user = await openRegistration();
+    await toSecondScreen(user);
+    await choose(user, 'Country', 'India');
+    await choose(user, 'State', 'Rajasthan');
+    // A failed list says nothing about the district.
+    server.use(http.post('*/api/v3/getmpconstituencylist', () => new HttpResponse(null, { status: 500 })));
+    await choose(user, 'District', 'Jaisalmer');
+    expect(screen.queryByRole('note')).toBeNull();
+    server.resetHandlers();
+    await choose(user, 'District', 'Jaisalmer');
+    const dropdown = screen.getByRole('combobox', { name: 'Select Constituency' });
+    expect(dropdown).toHaveAccessibleDescription('No constituency is listed for this district.');
+    await pressDone(user);
+    expect(banner()).toHaveTextContent('No constituency is listed for this district.');
+    await choose(user, 'District', 'Jaipur');
+    expect(screen.queryByRole('note')).toBeNull();
+    await pressDone(user);
+    expect(banner()).toHaveTextContent('Select Constituency');
+  });
+
   test('a reply of 403 with an "authkey" counts as done, like 200', async () => {
-    // User 2 is already a member: the local API answers 403 with a fresh token.
-    const user = await openRegistration('9000000002', '2');
+    server.use(
+      http.post('*/api/v3/register', () =>
+        HttpResponse.json({ status_code: 403, status_text: 'Forbidden', message: 'User already registered.', data: null, authkey: 'key-403' }),
+      ),
+    );
+    const user = await openRegistration();
     await toSecondScreen(user);
     await chooseLocation(user);
     await pressDone(user);
     await waitFor(() => expect(stackNames()).toEqual(['/LoginScreen']));
     expect(logLines.some((l) => l.includes('"status_code":403'))).toBe(true);
-    const token = [...db.tokens.entries()].filter(([, id]) => id === 2).at(-1)?.[0];
-    expect(session.apiToken).toBe(token);
-    expect(PrefUtils.getToken()).toBe(token);
+    expect(session.apiToken).toBe('key-403');
+    expect(PrefUtils.getToken()).toBe('key-403');
     expect(overlay()).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, InputBase, MenuItem, Select } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -63,7 +63,7 @@ export function RegistrationField({
         sx={{
           ml: '10px',
           flex: 1,
-          fontSize: 15,
+          fontSize: 16,
           color: '#000000',
           '& input::placeholder': { color: HINT, opacity: 1 },
           ...(readOnly ? { '& input': { color: 'rgba(0, 0, 0, 0.7)', cursor: 'default' } } : {}),
@@ -111,73 +111,83 @@ export interface DropdownProps<T> {
   value: T | null;
   /** Each item's label; by default its text form. */
   getLabel?: (item: T) => unknown;
+  /** A line under the box that says why it cannot be opened. */
+  note?: string;
 }
 
 /** A dropdown in the same box; with no items it cannot be opened. */
-export function RegistrationDropdown<T>({ items, hint, onChanged, value, getLabel }: DropdownProps<T>) {
+export function RegistrationDropdown<T>({ items, hint, onChanged, value, getLabel, note }: DropdownProps<T>) {
   const label = (item: T) => jsonText(getLabel ? getLabel(item) : item);
   // Items are told apart by identity, so the choice is always one of the list's own objects.
   const index = value === null ? -1 : items.indexOf(value);
   const empty = items.length === 0;
+  const noteId = useId();
   return (
-    <Box sx={{ ...fieldBox, px: 0, opacity: empty ? 0.75 : 1 }}>
-      <Select<string>
-        variant="standard"
-        disableUnderline
-        displayEmpty
-        fullWidth
-        disabled={empty}
-        value={index < 0 ? '' : String(index)}
-        onChange={(e) => {
-          const picked = items[Number(e.target.value)];
-          if (picked !== undefined) onChanged(picked);
-        }}
-        renderValue={(selected) => {
-          const item = selected === '' ? undefined : items[Number(selected)];
-          return item === undefined ? (
-            <Box component="span" sx={{ color: HINT }}>
-              {hint}
-            </Box>
-          ) : (
-            label(item)
-          );
-        }}
-        IconComponent={KeyboardArrowDownRoundedIcon}
-        SelectDisplayProps={{ 'aria-label': hint } as HTMLAttributes<HTMLDivElement>}
-        MenuProps={{
-          slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 320, mt: 0.5, boxShadow: '0 8px 24px rgba(0,0,0,0.14)' } } },
-        }}
-        sx={{
-          height: '100%',
-          fontSize: 15,
-          color: '#000000',
-          '& .MuiSelect-select': {
+    <Box>
+      <Box sx={{ ...fieldBox, px: 0, opacity: empty ? 0.75 : 1 }}>
+        <Select<string>
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          fullWidth
+          disabled={empty}
+          value={index < 0 ? '' : String(index)}
+          onChange={(e) => {
+            const picked = items[Number(e.target.value)];
+            if (picked !== undefined) onChanged(picked);
+          }}
+          renderValue={(selected) => {
+            const item = selected === '' ? undefined : items[Number(selected)];
+            return item === undefined ? (
+              <Box component="span" sx={{ color: HINT }}>
+                {hint}
+              </Box>
+            ) : (
+              label(item)
+            );
+          }}
+          IconComponent={KeyboardArrowDownRoundedIcon}
+          SelectDisplayProps={{ 'aria-label': hint, ...(note ? { 'aria-describedby': noteId } : {}) } as HTMLAttributes<HTMLDivElement>}
+          MenuProps={{
+            slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 320, mt: 0.5, boxShadow: '0 8px 24px rgba(0,0,0,0.14)' } } },
+          }}
+          sx={{
             height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            boxSizing: 'border-box',
-            pl: '14px',
-            pr: '40px !important',
-            bgcolor: 'transparent !important',
-          },
-          '& .MuiSelect-icon': { right: 12, color: GREY },
-          '&.Mui-disabled .MuiSelect-select': { WebkitTextFillColor: 'unset' },
-        }}
-      >
-        {items.map((item, i) => (
-          <MenuItem
-            key={i}
-            value={String(i)}
-            // The list only reports a change; choosing the chosen entry again must still repeat its request.
-            onClick={() => {
-              if (i === index) onChanged(item);
-            }}
-            sx={{ fontSize: 15, minHeight: 44 }}
-          >
-            {label(item)}
-          </MenuItem>
-        ))}
-      </Select>
+            fontSize: 15,
+            color: '#000000',
+            '& .MuiSelect-select': {
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+              pl: '14px',
+              pr: '40px !important',
+              bgcolor: 'transparent !important',
+            },
+            '& .MuiSelect-icon': { right: 12, color: GREY },
+            '&.Mui-disabled .MuiSelect-select': { WebkitTextFillColor: 'unset' },
+          }}
+        >
+          {items.map((item, i) => (
+            <MenuItem
+              key={i}
+              value={String(i)}
+              // The list only reports a change; choosing the chosen entry again must still repeat its request.
+              onClick={() => {
+                if (i === index) onChanged(item);
+              }}
+              sx={{ fontSize: 15, minHeight: 44 }}
+            >
+              {label(item)}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      {note && (
+        <Box id={noteId} role="note" sx={{ mt: '6px', px: '4px', fontSize: 13, color: '#6B6B78' }}>
+          {note}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -47,12 +47,26 @@ test('from sign-up to registration: the number is verified and registration open
   expect(signupDb.pending.get('9123456789')).toEqual({ userId: 4, verified: true });
 });
 
-test('a reply without "user_id" opens registration with the user id "null"', async () => {
-  server.use(http.post('*/api/v3/verifyOTP', () => HttpResponse.json({ status_code: 200, status_text: 'OK' })));
+test.each([
+  ['no "user_id"', { status_code: 200, status_text: 'OK' }],
+  ['a null "user_id"', { status_code: 200, user_id: null }],
+  ['an empty "user_id"', { status_code: 200, user_id: '' }],
+])('a success with %s is a failure: no registration that cannot succeed', async (_name, reply) => {
+  server.use(http.post('*/api/v3/verifyOTP', () => HttpResponse.json(reply)));
   const { user, input, verify } = await openCodeScreen();
   await user.type(input, '1234');
   await verify();
-  await waitFor(() => expect(navigator.top?.args).toEqual({ mobileNumber: '9123456789', userId: 'null' }));
+  await expectBanner('Something went wrong. Please try again!!!');
+  expect(loaderShown()).toBe(false);
+  expect(stackNames()).toEqual(['/SignUpOtpScreen']);
+});
+
+test('a "user_id" sent as a text goes on as it is', async () => {
+  server.use(http.post('*/api/v3/verifyOTP', () => HttpResponse.json({ status_code: 200, user_id: '77' })));
+  const { user, input, verify } = await openCodeScreen();
+  await user.type(input, '1234');
+  await verify();
+  await waitFor(() => expect(navigator.top?.args).toEqual({ mobileNumber: '9123456789', userId: '77' }));
 });
 
 test.each([
@@ -60,7 +74,8 @@ test.each([
   ['a code the server refuses (local API)', '1234', undefined, 'OTP verification failed. Please try again.'],
   ['a text "200"', '1234', () => HttpResponse.json({ status_code: '200', user_id: 4 }), 'OTP verification failed. Please try again.'],
   ['HTTP 500', '1234', () => new HttpResponse(null, { status: 500 }), 'Error: Exception: failed to resend OTP : Status Code 500'],
-  ['no connection', '1234', () => HttpResponse.error(), 'Error: TypeError: Failed to fetch'],
+  ['no connection', '1234', () => HttpResponse.error(), 'Error: No Internet Connection'],
+  ['a reply that is not JSON', '1234', () => new HttpResponse('<html>', { status: 200 }), 'Error: Something went wrong. Please try again!!!'],
 ])('%s: banner, the screen stays', async (_name, code, fault, message) => {
   if (fault) server.use(api.post(VERIFY, fault));
   // No code was sent to this number, so the local API refuses any code for it.

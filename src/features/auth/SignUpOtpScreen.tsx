@@ -1,11 +1,16 @@
 import { useState } from 'react';
 import { jsonText } from '../../core/api/json';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
 import { OtpScreenBody } from './OtpScreenBody';
 import { SIGN_UP_ACCENT, SIGN_UP_GRADIENT } from './AuthScreenFrame';
 import { showSignInBanner } from './signInBanner';
+
+function isUserId(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
 
 function _showSnackbar(message: string): void {
   showSignInBanner(message);
@@ -24,9 +29,13 @@ export function SignUpOtpScreen({ mobile }: { mobile: string }) {
     try {
       const response = await apiServices.verifyOtp(mobile, currentText);
       setIsLoading(false);
-      if (response['status_code'] === 200) {
+      const userId = response['user_id'];
+      if (response['status_code'] === 200 && !isUserId(userId)) {
+        // Registration names the new member by this id: without it, it cannot succeed.
+        _showSnackbar(SOMETHING_WENT_WRONG);
+      } else if (response['status_code'] === 200) {
         _showSnackbar('OTP verified Successfully!');
-        void navigator.push(Routes.registration(mobile, jsonText(response['user_id'])));
+        void navigator.push(Routes.registration(mobile, jsonText(userId)));
       } else {
         _showSnackbar('OTP verification failed. Please try again.');
       }

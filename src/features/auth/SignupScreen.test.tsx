@@ -50,7 +50,7 @@ test.each([
   ['a failure without a message', () => HttpResponse.json({ status_code: 409 }), 'Signup failed: User already exists!!'],
   ['a text "200"', () => HttpResponse.json({ status_code: '200', message: 'queued' }), 'Signup failed: queued'],
   ['HTTP 500', () => new HttpResponse(null, { status: 500 }), 'An error occurred: Exception: Failed to SignUp'],
-  ['no connection', () => HttpResponse.error(), 'An error occurred: TypeError: Failed to fetch'],
+  ['no connection', () => HttpResponse.error(), 'An error occurred: No Internet Connection'],
 ])('%s: banner, loader gone, number kept', async (_name, fault, message) => {
   if (fault) server.use(http.post('*/api/v3/sendOTP', fault));
   const { field, signUp } = await openSignup('9000000002');

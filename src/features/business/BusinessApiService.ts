@@ -28,8 +28,8 @@ function listOrEmpty(value: unknown, key: string): unknown[] {
   return value;
 }
 
-/** The list at "data" then "data" of a paginated reply. */
-function pagedList(json: JsonMap): unknown[] {
+/** The list at "data" then "data" of a paginated reply; null at either level reads as empty. */
+export function pagedList(json: JsonMap): unknown[] {
   const outer = json.data;
   if (outer === null || outer === undefined) return [];
   if (!isJsonMap(outer)) throw new TypeError('"data" is not an object');

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { pageRoute } from '../../core/navigation/navigator';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
+import { feedDb } from '../../../local-api/routes/feed';
 import { lookup } from '../../core/state/registry';
-import { HomeProvider } from './HomeProvider';
-import { showCommentSheet } from './FeedSheets';
+import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider } from './HomeProvider';
+import { showCommentSheet, showLikedUsersSheet } from './FeedSheets';
 import { COMMENTS_FAILED_TEXT, NO_COMMENTS_TEXT } from './CommentBottomSheet';
 import { answer, gate, http500, loadedHome, overlayText, requestsTo, signInAs } from './feedTestSupport';
 
@@ -65,6 +66,60 @@ test('sending a comment closes the sheet only once the reload has finished; the 
   await vi.waitFor(() => expect(stackNames()).toEqual(['/FeedStub']));
   expect(home.reels[2]!.commentList.map((c) => c.comment)).toEqual(['Great work!']);
   expect(home.isLoading).toBe(false);
+});
+
+test('the comment button shows the loader while its comments load, then opens the sheet', async () => {
+  await signInAs(2);
+  await renderApp(pageRoute('/FeedStub', () => <div>feed</div>));
+  await loadedHome(lookup(HomeProvider));
+  const load = gate();
+  server.use(
+    http.post('*/api/v3/geteventbyid', async () => {
+      await load.wait;
+      return undefined;
+    }, { once: true }),
+  );
+  act(() => void showCommentSheet(1));
+  // The home screen lays its loader over the feed while the flag is up.
+  await vi.waitFor(() => expect(lookup(HomeProvider).isLoading).toBe(true));
+  act(() => load.open());
+  await sheet();
+  expect(lookup(HomeProvider).isLoading).toBe(false);
+});
+
+test('a load that never answers gives the screen back after the time-out: the sheet says so, the next sheet opens', async () => {
+  await signInAs(2);
+  await renderApp(pageRoute('/FeedStub', () => <div>feed</div>));
+  await loadedHome(lookup(HomeProvider));
+  answer('/api/v3/geteventbyid', () => new Promise<Response>(() => undefined));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    act(() => void showCommentSheet(1));
+    await vi.waitFor(() => expect(lookup(HomeProvider).isLoading).toBe(true));
+    await act(() => vi.advanceTimersByTimeAsync(COMMENT_LOAD_TIMEOUT_MS));
+  } finally {
+    vi.useRealTimers();
+  }
+  expect(within(await sheet()).getByText(COMMENTS_FAILED_TEXT)).toBeInTheDocument();
+  expect(lookup(HomeProvider).isLoading).toBe(false);
+  await act(() => navigator.maybePop());
+  act(() => void showLikedUsersSheet(1));
+  expect(await screen.findByRole('dialog', { name: 'Liked Users' })).toBeInTheDocument();
+});
+
+test('the open sheet sends and reloads for its post by id after a feed reload moved the post', async () => {
+  const home = await openSheet(1);
+  const input = within(await sheet()).getByPlaceholderText('Add a comment...');
+  feedDb.posts.unshift({ ...feedDb.posts[0]!, id: 106, likes: new Set(), comments_count: 0 });
+  await act(() => home.getAllFeeds());
+  expect(home.indexOfPost(104)).toBe(2);
+  await userEvent.type(input, 'Still here');
+  await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+  await vi.waitFor(() => expect(stackNames()).toEqual(['/FeedStub']));
+  expect(requestsTo('/api/v3/addeventcomment')[0]!.fields).toContainEqual(['event_id', '104']);
+  expect(requestsTo('/api/v3/geteventbyid').at(-1)!.fields).toContainEqual(['event_id', '104']);
+  expect(home.reels[2]!.commentList.map((c) => c.comment)).toContain('Still here');
+  expect(home.reels[1]!.commentList.map((c) => c.comment)).not.toContain('Still here');
 });
 
 test('a blank comment is not sent and the sheet stays', async () => {

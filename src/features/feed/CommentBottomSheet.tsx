@@ -18,8 +18,10 @@ export const COMMENTS_FAILED_TEXT = "Couldn't load the comments. Please try agai
 interface CommentBottomSheetProps {
   /** The post's loaded comments (never its placeholders). */
   commentList: ReelCommentModel[];
-  /** The post's position in the feed. */
+  /** The post's position in the feed when the sheet opened. */
   index: number;
+  /** The post's event id: a feed reload may move the post while the sheet is open. */
+  eventId: number;
   /** The post owner's user id. */
   userId: number;
   /** The comments could not be loaded. */
@@ -27,7 +29,7 @@ interface CommentBottomSheetProps {
 }
 
 /** The post's comments with an input for a new one. */
-export function CommentBottomSheet({ commentList, index, userId, loadFailed = false }: CommentBottomSheetProps) {
+export function CommentBottomSheet({ commentList, eventId, userId, loadFailed = false }: CommentBottomSheetProps) {
   const home = useWatch(HomeProvider);
   const route = useRouteInfo();
   const [controller] = useState(() => new TextController());
@@ -54,7 +56,7 @@ export function CommentBottomSheet({ commentList, index, userId, loadFailed = fa
               key={comment.id ?? i}
               comment={comment}
               userId={userId}
-              onDelete={() => void home.deleteComment(route, comment.id ?? '', index)}
+              onDelete={() => void home.deleteComment(route, comment.id ?? '', home.indexOfPost(eventId))}
             />
           ))}
         </Box>
@@ -77,7 +79,7 @@ export function CommentBottomSheet({ commentList, index, userId, loadFailed = fa
               sx: { color: '#000', '&:before': { borderBottomColor: 'rgba(0,0,0,0.42)' } },
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Send" onClick={() => void home.postComment(route, index, controller.text)} sx={{ color: '#4A148C' }}>
+                  <IconButton aria-label="Send" onClick={() => void home.postComment(route, home.indexOfPost(eventId), controller.text)} sx={{ color: '#4A148C' }}>
                     <SendIcon />
                   </IconButton>
                 </InputAdornment>

@@ -32,7 +32,7 @@ async function openCommentSheet(index: number): Promise<void> {
   const home = lookup(HomeProvider);
   const eventId = home.feeds[index]?.id;
   if (eventId === undefined) return;
-  await home.getPosterComments1(index);
+  await home.getPosterComments1(index, { memberStarted: true });
   // The feed may have been rebuilt meanwhile: find the post again.
   const at = home.indexOfPost(eventId);
   const reel = home.reels[at];
@@ -40,7 +40,7 @@ async function openCommentSheet(index: number): Promise<void> {
   const loaded = home.commentLoadState(at) === 'loaded';
   const commentList = loaded ? reel.commentList : [];
   await showModalBottomSheet('/CommentBottomSheet', () => (
-    <CommentBottomSheet commentList={commentList} index={at} userId={reel.userId} loadFailed={!loaded} />
+    <CommentBottomSheet commentList={commentList} index={at} eventId={eventId} userId={reel.userId} loadFailed={!loaded} />
   ), { barrierColor: 'rgba(0,0,0,0.3)' });
 }
 
@@ -53,5 +53,6 @@ async function openLikedUsersSheet(index: number): Promise<void> {
   const home = lookup(HomeProvider);
   if (!home.feeds[index]) return;
   await home.fetchLikedUsers(index);
+  if (home.likedUsersUnreachable) return;
   await showModalBottomSheet('/LikedUsersSheet', () => <LikedUsersSheet />, { barrierColor: 'transparent' });
 }

@@ -9,8 +9,9 @@ import {
   scriptStoragePermission,
   type PermissionAnswer,
 } from '../../platform/downloads';
-import { resetShare, sharedContent } from '../../platform/share';
-import { HomeProvider, mediaExtension } from './HomeProvider';
+import { resetShare, scriptShareAnswers, sharedContent } from '../../platform/share';
+import { getOverlayState } from '../../core/ui/overlayStore';
+import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider, mediaExtension } from './HomeProvider';
 import {
   answer,
   gate,
@@ -203,20 +204,48 @@ describe('comment loads', () => {
     expect(overlayText()).toBeNull();
   });
 
-  test('a refusal shows "status_code - status_text" and keeps what was loaded before', async () => {
+  test('a refusal of a load the member started shows "status_code - status_text" and keeps what was loaded before', async () => {
     const home = await loadedHome();
     await home.getPosterComments1(1);
     answer('/api/v3/geteventbyid', () => HttpResponse.json({ status_code: 404, status_text: 'Event not found.' }));
-    await home.getPosterComments1(1);
+    await home.getPosterComments1(1, { memberStarted: true });
     expect(overlayText()).toBe('404 - Event not found.');
     expect(home.reels[1]!.commentList).toHaveLength(2);
     expect(home.commentLoadState(1)).toBe('loaded');
+  });
+
+  test.each([
+    ['a refusal', () => HttpResponse.json({ status_code: 404, status_text: 'Event not found.' })],
+    ['HTTP 500', http500],
+    ['no connection', offline],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('the reels\' own loads stay silent on %s', async (_label, reply) => {
+    const home = await loadedHome();
+    answer('/api/v3/geteventbyid', reply);
+    await home.getPosterComments1(1);
+    await home.getonlyComments(1);
+    expect(overlayText()).toBeNull();
+    expect(home.commentLoadState(1)).toBe('failed');
+  });
+
+  test('a load the member started that never answers clears the loader after the time-out and says so', async () => {
+    const home = await loadedHome();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer('/api/v3/geteventbyid', () => new Promise<Response>(() => undefined));
+    const load = home.getPosterComments1(1, { memberStarted: true });
+    await vi.waitFor(() => expect(home.isLoading).toBe(true));
+    await vi.advanceTimersByTimeAsync(COMMENT_LOAD_TIMEOUT_MS);
+    await load;
+    vi.useRealTimers();
+    expect(home.isLoading).toBe(false);
+    expect(overlayText()).toBe('No Internet Connection');
   });
 });
 
 describe('the loader', () => {
   test.each([
     ['getPosterComments1', false, (h: HomeProvider) => h.getPosterComments1(1)],
+    ['getPosterComments1 from the comment button', true, (h: HomeProvider) => h.getPosterComments1(1, { memberStarted: true })],
     ['getonlyComments', false, (h: HomeProvider) => h.getonlyComments(1)],
     ['getPosterComments', true, (h: HomeProvider) => h.getPosterComments(1, 'comment')],
     ['postComment', true, (h: HomeProvider) => h.postComment(sheet, 1, 'Hi')],
@@ -320,6 +349,28 @@ describe('downloadFile', () => {
     expect(toastText()).toBe('Download completed! File saved');
     expect(sharedContent).toEqual([{ files: [saved!.file], text: home.feeds[1]!.eventName }]);
     expect(trace).toEqual([true, false]);
+  });
+
+  test('a share sheet refused after a long download is offered again in a snack bar; nothing says it was shared', async () => {
+    scriptShareAnswers('refused', 'shared');
+    const home = await loadedHome();
+    await home.downloadFile(url('community_meet.jpg'), 1);
+    await vi.waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Ready to share'));
+    const offer = getOverlayState().snackBar!.options.action!;
+    expect(offer.label).toBe('Share');
+    expect(sharedContent).toHaveLength(1);
+    offer.onPress();
+    expect(sharedContent).toHaveLength(2);
+    expect(sharedContent[1]).toEqual(sharedContent[0]);
+    expect(toastText()).toBe('Download completed! File saved');
+  });
+
+  test('a share that opened, or that the member closed, offers nothing more', async () => {
+    scriptShareAnswers('dismissed');
+    const home = await loadedHome();
+    await home.downloadFile(url('community_meet.jpg'), 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getOverlayState().snackBar).toBeNull();
   });
 
   test.each([

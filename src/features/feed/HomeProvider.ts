@@ -9,7 +9,7 @@ import { PrefUtils } from '../../core/session/PrefUtils';
 import { session } from '../../core/session/session';
 import { navigator } from '../../core/navigation/navigator';
 import type { RouteInfo } from '../../core/navigation/RouteContext';
-import { showErrorMessage, showToast } from '../../core/ui/overlays';
+import { showErrorMessage, showSnackBar, showToast } from '../../core/ui/overlays';
 import { Routes } from '../../app/routes';
 import {
   fetchMedia,
@@ -25,6 +25,11 @@ import { EventLikedUsersModel } from './LikedUsersModels';
 import { requestEventComments, sendEventComment } from './eventComments';
 
 const MUSIC_NAME = 'In the name of Love';
+
+/** How long a comment load the member started may run before he gets the screen back. */
+export const COMMENT_LOAD_TIMEOUT_MS = 15_000;
+/** How long the offer to share a saved file stays when the share sheet was refused. */
+const SHARE_OFFER_MS = 10_000;
 
 /** Full URL of a feed media file or a member's picture. */
 export function eventMediaUrl(fileName: string): string {
@@ -77,6 +82,8 @@ export class HomeProvider extends ChangeNotifier {
   eventLikedUsers: EventLikedUsersModel | null = null;
   /** The last liked-by fetch brought no readable list. */
   likedUsersFailed = false;
+  /** The last liked-by fetch got no reply at all (the member was told; no sheet opens). */
+  likedUsersUnreachable = false;
 
   /** By event id; emptied when the reels are rebuilt (they hold placeholders again). */
   private readonly commentStates = new Map<number, CommentLoadState>();
@@ -205,6 +212,7 @@ export class HomeProvider extends ChangeNotifier {
     this.isLikedUsersLoading = true;
     this.eventLikedUsers = null;
     this.likedUsersFailed = false;
+    this.likedUsersUnreachable = false;
     this.notifyListeners();
 
     const url = AppUrl.url(`/api/v3/event-liked-user?event_id=${encodeURIComponent(String(item.id))}`);
@@ -221,8 +229,10 @@ export class HomeProvider extends ChangeNotifier {
     }
     // A later fetch (another post) owns the list now.
     if (request !== this.likedUsersRequest) return;
+    if (res === null) showErrorMessage(NO_INTERNET_CONNECTION);
     this.eventLikedUsers = model;
     this.likedUsersFailed = model === null;
+    this.likedUsersUnreachable = res === null;
     this.isLikedUsersLoading = false;
     this.notifyListeners();
   }
@@ -274,7 +284,15 @@ export class HomeProvider extends ChangeNotifier {
     }
     showToast('Download completed! File saved');
     // The file is in the Download folder already: no second download where sharing is unavailable.
-    void share({ files: [saved.file], text }, { alreadySaved: true });
+    const content = { files: [saved.file], text };
+    void share(content, { alreadySaved: true }).then((result) => {
+      // After a long download the system may refuse the sheet (the tap was too long ago): a new tap opens it.
+      if (result !== 'refused') return;
+      showSnackBar('Ready to share', {
+        duration: SHARE_OFFER_MS,
+        action: { label: 'Share', onPress: () => void share(content, { alreadySaved: true }) },
+      });
+    });
   }
 
   private async storagePermission(): Promise<boolean> {
@@ -287,28 +305,32 @@ export class HomeProvider extends ChangeNotifier {
 
   // --- comments ---
 
-  /** Loads the post's comments without their authors' e-mails; no loader (the reels start it). */
+  /** Loads the post's comments without their authors' e-mails; the reels start it, so it is silent. */
   async getonlyComments(index: number): Promise<void> {
-    await this.loadComments(index, { withEmail: false, showLoader: false });
+    await this.loadComments(index, { withEmail: false, memberStarted: false });
   }
 
-  /** Loads the post's comments after an add or a delete, with the loader. */
+  /** Loads the post's comments after the member's add or delete, with the loader. */
   async getPosterComments(index: number, _text: string): Promise<void> {
-    await this.loadComments(index, { withEmail: true, showLoader: true });
+    await this.loadComments(index, { withEmail: true, memberStarted: true });
   }
 
-  /** Loads the post's comments; no loader (the reel pages start it while the list scrolls). */
-  async getPosterComments1(index: number): Promise<void> {
-    await this.loadComments(index, { withEmail: true, showLoader: false });
+  /**
+   * Loads the post's comments. The reel pages start it while the list scrolls: no loader and no
+   * message. The comment button starts it for the member: the loader, and any failure told.
+   */
+  async getPosterComments1(index: number, { memberStarted = false } = {}): Promise<void> {
+    await this.loadComments(index, { withEmail: true, memberStarted });
   }
 
-  private async loadComments(index: number, { withEmail, showLoader }: { withEmail: boolean; showLoader: boolean }): Promise<void> {
+  private async loadComments(index: number, { withEmail, memberStarted }: { withEmail: boolean; memberStarted: boolean }): Promise<void> {
     const item = this.feeds[index];
     if (!item) return;
     const eventId = item.id;
     let loaded = null as { records: Comments[]; list: ReelCommentModel[] } | null;
     await requestEventComments(String(eventId), {
-      ...(showLoader ? { owner: this, notifyAtStart: true } : {}),
+      // A load that never answers must not hold the loader, and with it every sheet, for ever.
+      ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true }),
       onSuccess: (json) => {
         try {
           const records = PosterCommentResponse.fromJson(json).comments;

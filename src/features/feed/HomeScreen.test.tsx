@@ -110,6 +110,23 @@ describe('HomeScreen', () => {
     expect(stackNames()).toEqual(['/HomeScreen', '/DescriptionSheet']);
   });
 
+  test('a picture name from the server never reaches CSS: only the <img> address holds it', async () => {
+    const crafted = 'x.jpg"); } * { display: none !important; } .y { background: url("z';
+    feedDb.posts[1]!.photos = [crafted, 'second.jpg'];
+    await openHome();
+    const picture = within(entry(1)).getAllByTestId('swiper-picture')[0]!;
+    const holders = [...document.querySelectorAll('*')].filter((el) =>
+      [...el.attributes].some((a) => a.value.includes('display: none !important')),
+    );
+    expect(holders).toEqual([picture.querySelector('img')]);
+    const rules = [...document.querySelectorAll('style')].map((st) => st.textContent ?? '').join('\n');
+    expect(rules).not.toContain('display: none !important');
+    // The Part's page: a full-width grey box of aspect ratio 0.4 at the top, the dots on the top edge.
+    expect(getComputedStyle(picture).aspectRatio).toMatch(/^0\.4( \/ 1)?$/);
+    expect(getComputedStyle(picture).width).toBe('100%');
+    expect(getComputedStyle(within(entry(1)).getByTestId('image-dots').parentElement!).top).toBe('4px');
+  });
+
   test('the dots follow the swiped picture; no looping past either end; a short drag stays', async () => {
     await openHome();
     const swiper = within(entry(1)).getByRole('region', { name: "Asha Verma's pictures" });
@@ -185,13 +202,36 @@ describe('HomeScreen', () => {
     expect(entry(1).contains(old!.element)).toBe(true);
   });
 
-  test('each reel asks for its comments when made: image and text reels twice, a video reel once', async () => {
+  test('each reel in view asks for its comments: image and text reels twice, a video reel once; the one beside the view waits', async () => {
     await openHome();
-    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(5));
-    const ids = eventIdsSent('/api/v3/geteventbyid');
-    expect(ids.filter((id) => id === '105')).toHaveLength(1);
-    expect(ids.filter((id) => id === '104')).toHaveLength(2);
-    expect(ids.filter((id) => id === '103')).toHaveLength(2);
+    expect(mountedPages()).toEqual([0, 1, 2]);
+    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(3));
+    await new Promise((r) => setTimeout(r, 50));
+    const count = (id: string) => eventIdsSent('/api/v3/geteventbyid').filter((sentId) => sentId === id).length;
+    expect([count('105'), count('104'), count('103')]).toEqual([1, 2, 0]);
+    scrollToEntry(2);
+    await vi.waitFor(() => expect(count('103')).toBe(2));
+    expect([count('105'), count('104')]).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['paused', false],
+    ['ended', true],
+  ])('a double tap on a %s video likes the post; its play button does not keep the second tap', async (_label, ended) => {
+    playableVideo();
+    await openHome();
+    const [player] = fakeVideoPlayers();
+    await act(async () => player!.finishInitialization());
+    if (ended) act(() => player!.finish());
+    const likes = () => within(entry(0)).getByRole('button', { name: /likes$/ });
+    expect(likes()).toHaveTextContent('1');
+    // The first tap starts the video and takes the button away: the second lands on the picture.
+    await userEvent.click(within(entry(0)).getByRole('button', { name: ended ? 'Replay' : 'Play' }));
+    expect(player!.isPlaying).toBe(true);
+    await userEvent.click(within(entry(0)).getByTestId('video-player'));
+    await vi.waitFor(() => expect(likes()).toHaveTextContent('2'));
+    expect(eventIdsSent('/api/v3/eventliketype')).toEqual(['105']);
+    expect(within(entry(0)).getByTestId('like-icon')).toBeInTheDocument();
   });
 
   test('a double tap likes an unliked reel once and shows the big heart once', async () => {

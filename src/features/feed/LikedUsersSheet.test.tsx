@@ -6,7 +6,7 @@ import { lookup } from '../../core/state/registry';
 import { HomeProvider } from './HomeProvider';
 import { showLikedUsersSheet } from './FeedSheets';
 import { LIKES_FAILED_TEXT, NO_LIKES_TEXT } from './LikedUsersSheet';
-import { answer, http500, loadedHome, offline, signInAs } from './feedTestSupport';
+import { answer, http500, loadedHome, offline, overlayText, signInAs } from './feedTestSupport';
 
 async function openSheet(index: number) {
   await signInAs(2);
@@ -28,10 +28,19 @@ test.each([
   ['"data" null', () => HttpResponse.json({ status_code: 200, status_text: 'OK', total_likes: 0, data: null }), NO_LIKES_TEXT],
   ['no likes', () => HttpResponse.json({ data: [] }), NO_LIKES_TEXT],
   ['HTTP 500', http500, LIKES_FAILED_TEXT],
-  ['no connection', offline, LIKES_FAILED_TEXT],
 ])('%s: the sheet opens and says so', async (_label, reply, text) => {
   answer('/api/v3/event-liked-user', reply, 'get');
   const panel = await openSheet(1);
   expect(within(panel).getByText(text)).toBeInTheDocument();
   expect(within(panel).queryAllByRole('listitem')).toEqual([]);
+});
+
+test('no connection: "No Internet Connection", and no sheet', async () => {
+  answer('/api/v3/event-liked-user', offline, 'get');
+  await signInAs(2);
+  await renderApp(pageRoute('/FeedStub', () => <div>feed</div>));
+  await loadedHome(lookup(HomeProvider));
+  await act(() => showLikedUsersSheet(1));
+  expect(overlayText()).toBe('No Internet Connection');
+  expect(stackNames()).toEqual(['/FeedStub']);
 });

@@ -16,6 +16,11 @@ import { UserProfileImage } from './UserProfileImage';
 export interface ReelsPageProps {
   item: ReelModel;
   index: number;
+  /**
+   * Whether the member can see the page. One built beside the view asks for its comments only
+   * once it comes into view; default true.
+   */
+  inView?: boolean;
   onShare: (url: string, index: number) => void;
   onLike: (index: number) => void;
   onIndex: (index: number, text: string) => void;
@@ -37,11 +42,20 @@ function absolute(url: string): string {
   }
 }
 
-/** Two taps close together in time and place; taps on buttons are theirs. */
+// The player's big play button sits in the middle of the reel: a double tap over it likes the
+// post as anywhere else (its first tap also starts the video).
+const TAP_THROUGH = '[data-testid="video-player"] [aria-label="Play"], [data-testid="video-player"] [aria-label="Replay"]';
+
+/**
+ * Two taps close together in time and place; taps on buttons are theirs. Heard while the tap
+ * goes down the page, as controls that keep a tap to themselves would hide it on its way up.
+ */
 function useDoubleTap(onDoubleTap: () => void) {
   const last = useRef<{ t: number; x: number; y: number } | null>(null);
   return (e: React.MouseEvent) => {
-    if ((e.target as Element).closest('button, a, [role="button"], [role="slider"]')) return;
+    const target = e.target as Element;
+    const control = target.closest('button, a, [role="button"], [role="slider"], [data-testid="reel-actions"]');
+    if (control && !control.matches(TAP_THROUGH)) return;
     const now = Date.now();
     const prev = last.current;
     if (prev && now - prev.t <= DOUBLE_TAP_MS && Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < 40) {
@@ -154,36 +168,47 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
+/**
+ * One picture of the swiper: at the top, a full-width grey box of aspect ratio 0.4 (no taller
+ * than the page), the picture fitted to its width; a spinner while it loads, nothing if it fails.
+ * The file name from the server goes only into the <img> address, never into a style.
+ */
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = eventMediaUrl(photo.fileName);
   return (
-    <Box sx={{ position: 'absolute', inset: '0 8px', bgcolor: '#E3E3E8', borderRadius: '18px', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {state === 'shown' && (
-        // The picture itself, blurred, fills the box around it.
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: -24, backgroundImage: `url("${src}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(22px) saturate(1.15)', opacity: 0.6 }}
-        />
-      )}
+    <Box
+      data-testid="swiper-picture"
+      sx={{
+        width: '100%',
+        aspectRatio: '0.4',
+        maxHeight: '100%',
+        bgcolor: '#9E9E9E',
+        overflow: 'hidden',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       {state !== 'failed' && (
         <Box
           component="img"
-          src={src}
+          src={eventMediaUrl(photo.fileName)}
           alt=""
           draggable={false}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          sx={{ position: 'relative', width: '100%', height: 'auto', display: 'block', opacity: state === 'shown' ? 1 : 0, transition: 'opacity 200ms' }}
+          sx={{ width: '100%', height: 'auto', display: 'block', flexShrink: 0 }}
         />
       )}
-      {state === 'loading' && <CircularProgress size={26} sx={{ position: 'absolute', color: BRAND }} aria-label="Loading image" />}
+      {state === 'loading' && (
+        <CircularProgress size={26} sx={{ position: 'absolute', left: 'calc(50% - 13px)', top: 'calc(50% - 13px)', color: BRAND }} aria-label="Loading image" />
+      )}
     </Box>
   );
 }
 
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = absolute(item.url);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
@@ -194,11 +219,16 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
   if (swiperController.current === null) swiperController.current = new SwiperController();
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
 
-  const created = useRef({ index, home });
+  // Asked once, by the index the page was made with, when it first comes into view.
+  const created = useRef({ index, home, asked: false });
+  const [seen, setSeen] = useState(inView);
+  if (inView && !seen) setSeen(true);
   useEffect(() => {
-    const { index: at, home: provider } = created.current;
-    queueMicrotask(() => void provider.getPosterComments1(at));
-  }, []);
+    const first = created.current;
+    if (!seen || first.asked) return;
+    first.asked = true;
+    queueMicrotask(() => void first.home.getPosterComments1(first.index));
+  }, [seen]);
 
   useEffect(() => {
     if (!item.isVideo || UrlChecker.isImageUrl(url) || !UrlChecker.isValid(url)) return;
@@ -274,7 +304,7 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
           </Header>
         </Box>
         {hasImages ? (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 100, zIndex: 1 }}>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 4, zIndex: 1 }}>
             <Dots count={item.imageurl.length} current={currentImageIndex} />
           </Box>
         ) : (
@@ -300,7 +330,7 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
           </Box>
         )}
         {heart}
-        <ScreenOptions1 item={item} index={index} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+        <ScreenOptions1 item={item} index={index} seen={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
       </>
     );
   };
@@ -360,7 +390,7 @@ export function ReelsPage({ item, index, onShare, onLike, onIndex, onDelete }: R
       data-reel-page={index}
       data-reel-kind={kind}
       data-has-player={videoPlayer !== null || undefined}
-      onClick={onDoubleTap}
+      onClickCapture={onDoubleTap}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent' }}
     >
       {item.isVideo ? getVideoView() : getImageView()}

@@ -37,16 +37,28 @@ export interface Span {
   last: number;
 }
 
-/** The entries to mount for a scroll position: those in view and one more on each side. */
-export function mountedSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number): Span {
+/** The entries to mount for a scroll position: those in view and `overscan` more on each side. */
+export function mountedSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number, overscan = OVERSCAN): Span {
   if (count === 0) return { first: 0, last: -1 };
   const top = Math.floor((scrollTop - LEAD) / entryHeight);
   const bottom = Math.floor((scrollTop + Math.max(1, viewHeight) - 1 - LEAD) / entryHeight);
   return {
-    first: Math.max(0, Math.min(count - 1, top - OVERSCAN)),
-    last: Math.max(0, Math.min(count - 1, bottom + OVERSCAN)),
+    first: Math.max(0, Math.min(count - 1, top - overscan)),
+    last: Math.max(0, Math.min(count - 1, bottom + overscan)),
   };
 }
+
+interface Spans {
+  mounted: Span;
+  /** The entries the member can see, at least in part. */
+  seen: Span;
+}
+
+function spans(scrollTop: number, viewHeight: number, entryHeight: number, count: number): Spans {
+  return { mounted: mountedSpan(scrollTop, viewHeight, entryHeight, count), seen: mountedSpan(scrollTop, viewHeight, entryHeight, count, 0) };
+}
+
+const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
 /**
  * The feed as a vertical list of reels. Only the reels near the view are built; the others
@@ -58,13 +70,13 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   const entryHeight = pageHeight + 2 * GAP;
   const list = useRef<HTMLDivElement>(null);
   const count = reels.length;
-  const [span, setSpan] = useState<Span>(() => mountedSpan(0, screenHeight, entryHeight, count));
+  const [{ mounted: span, seen }, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
 
   const measure = useCallback(() => {
     const el = list.current;
     if (!el) return;
-    const next = mountedSpan(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
-    setSpan((s) => (s.first === next.first && s.last === next.last ? s : next));
+    const next = spans(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
+    setSpans((s) => (same(s.mounted, next.mounted) && same(s.seen, next.seen) ? s : next));
   }, [count, entryHeight, screenHeight]);
 
   useLayoutEffect(measure, [measure]);
@@ -87,7 +99,15 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
         data-reel-entry={i}
         sx={{ position: 'absolute', left: 0, right: 0, top: LEAD + i * entryHeight + GAP, height: pageHeight }}
       >
-        <ReelsPage item={reel} index={i} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+        <ReelsPage
+          item={reel}
+          index={i}
+          inView={i >= seen.first && i <= seen.last}
+          onShare={onShare}
+          onLike={onLike}
+          onIndex={onIndex}
+          onDelete={onDelete}
+        />
       </Box>,
     );
   }

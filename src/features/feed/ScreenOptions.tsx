@@ -25,6 +25,8 @@ export interface ScreenOptionsProps {
 
 export interface ScreenOptions1Props extends ScreenOptionsProps {
   onIndex: (index: number, text: string) => void;
+  /** Whether the reel has come into view yet; the index callback waits for it. Default true. */
+  seen?: boolean;
 }
 
 /** A picture painted in one colour, so the same glyph serves white and red. */
@@ -125,14 +127,14 @@ export function ScreenOptions(props: ScreenOptionsProps) {
   return <Column {...props} topFraction={0.32} />;
 }
 
-/** The action column of an image or text reel; it asks for the reel's comments when made. */
-export function ScreenOptions1({ onIndex, ...props }: ScreenOptions1Props) {
+/** The action column of an image or text reel; it asks for the reel's comments once it is seen. */
+export function ScreenOptions1({ onIndex, seen = true, ...props }: ScreenOptions1Props) {
   const asked = useRef(false);
   const first = useRef({ onIndex, index: props.index });
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !seen) return;
     asked.current = true;
     first.current.onIndex(first.current.index, '');
-  }, []);
+  }, [seen]);
   return <Column {...props} topFraction={0.25} />;
 }

@@ -44,7 +44,7 @@ export function loaderTrace(home: HomeProvider): boolean[] {
 }
 
 /** Answers every path of an endpoint with `reply` (HTTP 500, no connection, a refusal...). */
-export function answer(path: string, reply: () => Response, method: 'post' | 'get' = 'post'): void {
+export function answer(path: string, reply: () => Response | Promise<Response>, method: 'post' | 'get' = 'post'): void {
   server.use(http[method](`*${path}`, reply));
 }
 

@@ -27,7 +27,7 @@ test('logout empties every member store and the adjusters: nothing of the last m
   await lookup(PosterProvidder).getAllPoster();
   await lookup(ComplaintProvider).getAllComplaints('Complaint');
   await lookup(ContentProvider).getAllContent();
-  lookup(FollowProvider).representatives = [{ id: 1 }];
+  await lookup(FollowProvider).getMLAList();
   Controllers.put(ImageAdjustController, new ImageAdjustController(), 'poster-1');
   // Each store holds something of Ravi's before.
   expect([profile.profileData, profile.cardData]).not.toContain(null);
@@ -36,6 +36,7 @@ test('logout empties every member store and the adjusters: nothing of the last m
   expect(lookup(PosterProvidder).normalPosters.length).toBeGreaterThan(0);
   expect(lookup(ComplaintProvider).complaintList.length).toBeGreaterThan(0);
   expect(lookup(ContentProvider).images.length).toBeGreaterThan(0);
+  expect(lookup(FollowProvider).allMlaList.length).toBeGreaterThan(0);
 
   await logoutClear();
 
@@ -46,7 +47,7 @@ test('logout empties every member store and the adjusters: nothing of the last m
   expect(lookup(PosterProvidder).normalPosters).toEqual([]);
   expect(lookup(ComplaintProvider).complaintList).toEqual([]);
   expect(lookup(ContentProvider).images).toEqual([]);
-  expect(lookup(FollowProvider).representatives).toEqual([]);
+  expect([lookup(FollowProvider).allMlaList, lookup(FollowProvider).mlaList]).toEqual([[], []]);
   expect(Controllers.find(ImageAdjustController, 'poster-1')).toBeUndefined();
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
@@ -77,6 +77,34 @@ describe('BottomNavBar2', () => {
     await vi.waitFor(() => expect(appExit.exitCalls).toBe(1));
   });
 
+  test('on Settings the back action asks the bar\'s question, also while Home is still sliding away', async () => {
+    await openBar();
+    await userEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    act(() => void navigator.handleBack());
+    const dialog = await screen.findByRole('dialog', { name: 'Exit' });
+    expect(within(dialog).getByText('Exit app?')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog', { name: 'Exit App' })).toBeNull();
+  });
+
+  test('a tab tapped while a swipe settles wins over the swipe', async () => {
+    await openBar();
+    const pager = document.querySelector<HTMLElement>('[data-page="1"]')!;
+    fireEvent.pointerDown(pager, { pointerId: 3, clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(pager, { pointerId: 3, clientX: 200, clientY: 402 });
+    fireEvent.pointerUp(pager, { pointerId: 3, clientX: 100, clientY: 402 });
+    expect(screen.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('heading', { name: 'Tamsora' })).toBeInTheDocument();
+  });
+
+  test('the bar and its centre button both stand above the home indicator', async () => {
+    await openBar();
+    expect(getComputedStyle(screen.getByRole('tablist', { name: 'Main' })).bottom).toContain('env(safe-area-inset-bottom');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Matrimony' })).bottom).toContain('env(safe-area-inset-bottom');
+  });
+
   test('the centre button opens the matrimony home above the bar', async () => {
     await openBar();
     await userEvent.click(screen.getByRole('button', { name: 'Matrimony' }));
@@ -96,14 +124,14 @@ describe('BottomNavBar2', () => {
       imagelink: '',
     }));
     await openBar();
-    expect(await screen.findByTestId('notification-count')).toHaveTextContent('99');
+    expect(await screen.findByTestId('notification-count')).toHaveTextContent(/^99$/);
     notificationDb.items[0]!.read_status = 0;
     await act(async () => {
       const { lookup } = await import('../../core/state/registry');
       const { NotificationProvider } = await import('../notifications/NotificationProvider');
       await lookup(NotificationProvider).getAllNotification();
     });
-    expect(screen.getByTestId('notification-count')).toHaveTextContent('99+');
+    expect(screen.getByTestId('notification-count')).toHaveTextContent(/^99\+$/);
   });
 
   test('a feed reply with another status_code ends the session: toast, token emptied, login in place', async () => {

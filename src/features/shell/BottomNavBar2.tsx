@@ -12,7 +12,7 @@ import { alpha } from '@mui/material/styles';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { navigator } from '../../core/navigation/navigator';
 import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
-import { useBackGuard } from '../../core/navigation/useBackGuard';
+import { PageShownContext, useBackGuard } from '../../core/navigation/useBackGuard';
 import { BRAND } from '../../core/theme/AppTheme';
 import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
@@ -55,19 +55,21 @@ const TABS: readonly TabItem[] = [
   { selectedIcon: <StoreIcon />, icon: <StoreOutlinedIcon />, label: 'Business' },
 ];
 
-function page(index: number): ReactNode {
+function page(index: number, shown: boolean): ReactNode {
   const body =
     index === 0 ? <ComingSoonScreen /> : index === 1 ? <HomeScreen /> : index === 2 ? <MoreScreen /> : <TamsoraApp1 />;
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      }
-    >
-      {body}
-    </Suspense>
+    <PageShownContext.Provider value={shown}>
+      <Suspense
+        fallback={
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        }
+      >
+        {body}
+      </Suspense>
+    </PageShownContext.Provider>
   );
 }
 
@@ -152,7 +154,8 @@ export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
       sx={{
         position: 'absolute',
         left: '50%',
-        bottom: 16,
+        // On the bar, which sits above the home indicator.
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         transform: 'translateX(-50%)',
         width: 64,
         height: 64,
@@ -182,7 +185,7 @@ export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
-      <TabPager count={TABS.length} initialPage={initialTab} onPageChanged={setSelectedIndex} renderPage={page} handleRef={handleRef} />
+      <TabPager count={TABS.length} initialPage={initialTab} onPageChanged={setSelectedIndex} renderPage={(i) => page(i, i === _selectedIndex)} handleRef={handleRef} />
       <Box
         role="tablist"
         aria-label="Main"

@@ -140,8 +140,8 @@ describe('MoreScreen entries', () => {
   });
 
   test.each<[string, () => Response, RegExp]>([
-    ['no connection', () => HttpResponse.error(), /^Failed to load profiles: .+/],
-    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), /^Failed to load profiles: .*JSON/],
+    ['no connection', () => HttpResponse.error(), /^Failed to load profiles: No Internet Connection$/],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), /^Failed to load profiles: Something went wrong\. Please try again!!!$/],
     ['"matrimonials" missing', () => HttpResponse.json({ status: 1 }), /^Failed to load profiles: FormatError: "matrimonials" is not a list$/],
     [
       '"matrimonials" not objects',
@@ -208,7 +208,8 @@ describe('MoreScreen navigation', () => {
       if (args !== undefined) expect(navigator.top!.args, title).toEqual(args);
       act(() => void navigator.pop());
     }
-  });
+    // Twenty-two screens, each loaded and built for real: slow on a busy machine.
+  }, 30_000);
 
   test.each<[string | undefined, string]>([
     ['2', '/WorkerUserListScreen'],

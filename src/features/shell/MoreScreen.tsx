@@ -30,6 +30,9 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { reqList } from '../../core/api/read';
+import { TransportException } from '../../core/api/AppException';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
+import { fetchOrOffline, parseReply } from '../../core/api/transport';
 import { navigator, type RouteSpec } from '../../core/navigation/navigator';
 import { showDialog } from '../../core/navigation/dialogs';
 import { PrefKeys } from '../../core/session/PrefKeys';
@@ -85,11 +88,11 @@ async function fetchProfiles(): Promise<unknown[] | null> {
   const url = `${AppUrl.url(PROFILES_PATH)}?token=${encodeURIComponent(PrefUtils.getToken())}`;
   // The query carries the session token: the log gets the path alone.
   log(`GET ${PROFILES_PATH}`);
-  const res = await fetch(url, { method: 'GET' });
+  const res = await fetchOrOffline(url, { method: 'GET' });
   log(`${res.status} ${PROFILES_PATH}`);
   if (res.status !== 200) return null;
-  const json: unknown = JSON.parse(await res.text());
-  if (!isJsonMap(json)) throw new Error('the reply is not a JSON object');
+  const json = parseReply(await res.text());
+  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG);
   if (json.status !== 1) return null;
   return reqList(json, 'matrimonials', (m) => m);
 }

@@ -10,7 +10,7 @@ export interface TabPagerHandle {
 interface Props {
   count: number;
   initialPage: number;
-  /** A swipe settled on another page. */
+  /** A swipe was let go towards another page (it settles there next). */
   onPageChanged: (page: number) => void;
   renderPage: (index: number) => ReactNode;
   handleRef: (handle: TabPagerHandle) => void;
@@ -93,9 +93,9 @@ export function TabPager({ count, initialPage, onPageChanged, renderPage, handle
     let target = Math.round(pos.current);
     if (fast || Math.abs(dx) > width() * 0.2) target = Math.round(d.start) + (dx < 0 ? 1 : -1);
     target = Math.max(0, Math.min(count - 1, target));
-    animateTo(target, 250, () => {
-      if (target !== Math.round(d.start)) onPageChanged(target);
-    });
+    // Told now, not after the settle: a tab tapped meanwhile then wins over the swipe.
+    if (target !== Math.round(d.start)) onPageChanged(target);
+    animateTo(target, 250);
   };
 
   const shown = new Set([Math.floor(position), Math.ceil(position)]);

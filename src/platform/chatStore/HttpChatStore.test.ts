@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { SAMPLE_TOKENS, recordedRequests } from '../../../local-api/db';
 import { chatStoreEngine } from '../../../local-api/routes/chatStore';
+import { chatAccess } from '../../../local-api/routes/chatStoreRules';
 import { session } from '../../core/session/session';
 import { ChatStoreError } from './ChatStore';
 import { HttpChatStore } from './HttpChatStore';
@@ -22,6 +23,8 @@ async function code(promise: Promise<unknown>): Promise<string> {
 
 let store: HttpChatStore;
 beforeEach(() => {
+  // Who may write to whom is the leaders' rule, tested with them; here any recipient will do.
+  vi.spyOn(chatAccess, 'mayWriteTo').mockReturnValue(true);
   store = new HttpChatStore({ token: () => SAMPLE_TOKENS.member, retryDelayMs: 5 });
 });
 afterEach(() => store.closeAll());

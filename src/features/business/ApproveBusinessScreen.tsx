@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, Paper, TextField } from '@mui/material';
+import { AppUrl } from '../../core/api/AppUrl';
+import { bearerHeaders } from '../../core/api/ApiData';
+import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
+import { log } from '../../core/api/log';
+import { showDialog } from '../../core/navigation/dialogs';
+import { navigator } from '../../core/navigation/navigator';
+import { useRouteInfo } from '../../core/navigation/RouteContext';
+import { Prefs } from '../../core/session/Prefs';
+import { PrefUtils } from '../../core/session/PrefUtils';
+import { queueSnackBar, showSnackBar as showAppSnackBar } from '../../core/ui/overlays';
+import { buildAppBar } from '../../core/ui/screenHelpers';
+import { pagedList } from './BusinessApiService';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { useDecisions } from './useDecisions';
+
+const QUEUE_PATH = '/api/business/get-businesses';
+const APPROVE_PATH = '/api/business/approve-business/';
+const REJECT_PATH = '/api/business/reject-business/';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const DEEP_ORANGE = '#FF5722';
+const WAITING = ['Pending', 'Re Submitted'];
+export const DECISION_FAILED = 'Error occurred ❌';
+
+/** This screen's snack bar, in place of the one on show: green with a check, or red with an error icon. */
+export function showSnackBar(message: string, { isSuccess = true }: { isSuccess?: boolean } = {}): void {
+  showAppSnackBar(message, {
+    duration: 2000,
+    backgroundColor: isSuccess ? GREEN : RED,
+    icon: isSuccess ? 'success' : 'error',
+    borderRadius: 14,
+    inset: { side: 16, bottom: 10 },
+  });
+}
+
+interface DecisionReply {
+  /** HTTP 200 and "status" true. */
+  ok: boolean;
+  status: unknown;
+  message: string;
+  data: unknown;
+}
+
+/** POSTs a decision with an empty body; a reply that is not an object with a "message" throws. */
+async function sendDecision(url: string): Promise<DecisionReply> {
+  const res = await fetch(url, { method: 'POST', headers: bearerHeaders() });
+  const body = await res.text();
+  log(`${res.status} ${url} ${body}`);
+  const json: unknown = JSON.parse(body);
+  if (!isJsonMap(json) || json.message === undefined || json.message === null) throw new TypeError('the reply has no "message"');
+  return { ok: res.status === 200 && json.status === true, status: json.status, message: jsonText(json.message), data: json.data };
+}
+
+function RejectDialog({ onSubmit }: { onSubmit: (reason: string) => void }) {
+  const { key } = useRouteInfo();
+  const [text, setText] = useState('');
+  const submit = () => {
+    const reason = text.trim();
+    if (reason === '') {
+      showSnackBar('Please enter reason ❗', { isSuccess: false });
+      return;
+    }
+    navigator.removeRoute(key);
+    onSubmit(reason);
+  };
+  return (
+    <Paper role="dialog" aria-modal="true" aria-label="Reject Business" sx={{ m: 3, width: 340, maxWidth: 'calc(100% - 48px)', borderRadius: '16px' }}>
+      <Box component="h2" sx={{ m: 0, px: 3, pt: 3, pb: 2, fontSize: 18, fontWeight: 700 }}>
+        Reject Business
+      </Box>
+      <DialogContent sx={{ pt: 0 }}>
+        <TextField
+          fullWidth
+          multiline
+          rows={3}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="Enter rejection reason..."
+          slotProps={{ htmlInput: { 'aria-label': 'Rejection reason' } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => navigator.removeRoute(key)}>Cancel</Button>
+        <Button variant="contained" onClick={submit} sx={{ bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }}>
+          Submit
+        </Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+function DecisionButton({ label, fill, busy, disabled, onTap }: { label: string; fill: string; busy: boolean; disabled: boolean; onTap: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      aria-busy={busy || undefined}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        borderRadius: '10px',
+        bgcolor: fill,
+        color: '#FFFFFF',
+        fontWeight: 600,
+        '&:hover': { bgcolor: fill },
+        '&.Mui-disabled': { bgcolor: fill, color: '#FFFFFF', opacity: busy ? 1 : 0.6 },
+      }}
+    >
+      {busy ? <CircularProgress aria-label={`${label} running`} size={20} sx={{ color: '#FFFFFF' }} /> : label}
+    </Button>
+  );
+}
+
+function BusinessCard({
+  business,
+  running,
+  onAccept,
+  onReject,
+}: {
+  business: JsonMap;
+  running: 'accept' | 'reject' | undefined;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  const status = BusinessDataUtils.safeString(business.approval_status);
+  const lines: [string, unknown][] = [
+    ['Owner Name: ', business.owner_name],
+    ['Mobile: ', business.mobile],
+    ['Type: ', business.business_type_name],
+    ['State: ', business.state_name],
+    ['City: ', business.city_name],
+  ];
+  return (
+    <Box
+      component="article"
+      data-business={jsonText(business.id)}
+      sx={{ bgcolor: '#FFFFFF', color: '#000', borderRadius: '16px', boxShadow: '0 4px 12px rgba(0, 0, 0, 0.08)', p: 2, mb: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, fontSize: 18, fontWeight: 700 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit', overflowWrap: 'anywhere' }}>
+          {BusinessDataUtils.safeString(business.business_name)}
+        </Box>
+        <Box data-testid="approval-status" sx={{ color: DEEP_ORANGE, flexShrink: 0 }}>
+          {status}
+        </Box>
+      </Box>
+      <Box sx={{ mt: 1, fontSize: 14, lineHeight: 1.6 }}>
+        {lines.map(([label, value]) => (
+          <div key={label}>{label + jsonText(value)}</div>
+        ))}
+      </Box>
+      {WAITING.includes(status) && (
+        <Box sx={{ display: 'flex', gap: '10px', mt: 1.5 }}>
+          <DecisionButton label="Accept" fill={GREEN} busy={running === 'accept'} disabled={running !== undefined} onTap={onAccept} />
+          <DecisionButton label="Reject" fill={RED} busy={running === 'reject'} disabled={running !== undefined} onTap={onReject} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The administrators' queue: the first page of businesses waiting for a decision. */
+export function ApproveBusinessScreen() {
+  const [businesses, setBusinesses] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const decisions = useDecisions<'accept' | 'reject'>();
+  // Only the newest load may replace the list: an older reply would bring back a decided card.
+  const latestLoad = useRef(0);
+
+  const fetchBusinesses = useCallback(async () => {
+    const mine = ++latestLoad.current;
+    try {
+      await Prefs.ready();
+      const url = `${AppUrl.url(QUEUE_PATH)}?user_id=${encodeURIComponent(PrefUtils.getUserId())}&role_id=2&per_page=10`;
+      const res = await fetch(url, { method: 'GET', headers: bearerHeaders() });
+      const json: unknown = JSON.parse(await res.text());
+      log('Businesses:', json);
+      if (mine === latestLoad.current && isJsonMap(json) && json.status === true) {
+        setBusinesses(pagedList(json).filter(isJsonMap));
+      }
+    } catch (error) {
+      log('Businesses failed:', error);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchBusinesses();
+  }, [fetchBusinesses]);
+
+  // The index names the card the member tapped; the card is found again by id, since the list may
+  // have been replaced while the request ran.
+  const approveBusiness = async (id: unknown, _index: number) => {
+    const key = jsonText(id);
+    await decisions.run(key, 'accept', async () => {
+      try {
+        const reply = await sendDecision(AppUrl.url(APPROVE_PATH + encodeURIComponent(key)));
+        if (!reply.ok) {
+          showSnackBar(reply.message, { isSuccess: false });
+          return;
+        }
+        showSnackBar(reply.message);
+        void fetchBusinesses();
+        setBusinesses((list) => list.filter((b) => jsonText(b.id) !== key));
+        queueSnackBar('Business Approved ✅', { duration: 4000 });
+      } catch (error) {
+        log('Approve failed:', error);
+        showSnackBar(DECISION_FAILED, { isSuccess: false });
+      }
+    });
+  };
+
+  const rejectBusiness = async (id: unknown, reason: string) => {
+    const key = jsonText(id);
+    await decisions.run(key, 'reject', async () => {
+      try {
+        const reply = await sendDecision(`${AppUrl.url(REJECT_PATH + encodeURIComponent(key))}?reason=${encodeURIComponent(reason)}`);
+        if (typeof reply.status !== 'boolean') throw new TypeError('"status" is neither true nor false');
+        if (!reply.ok) {
+          showSnackBar(reply.message, { isSuccess: false });
+          return;
+        }
+        showSnackBar(reply.message);
+        // The card stays, showing the state the server now holds, with no decision left on it.
+        const record = BusinessDataUtils.safeMap(reply.data);
+        const status = typeof record?.approval_status === 'string' && record.approval_status !== '' ? record.approval_status : 'Rejected';
+        setBusinesses((list) => list.map((b) => (jsonText(b.id) === key ? { ...b, approval_status: status } : b)));
+      } catch (error) {
+        log('Reject failed:', error);
+        showSnackBar(DECISION_FAILED, { isSuccess: false });
+      }
+    });
+  };
+
+  const showRejectDialog = (id: unknown) => {
+    void showDialog('/RejectBusinessDialog', () => <RejectDialog onSubmit={(reason) => void rejectBusiness(id, reason)} />);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (businesses.length === 0) {
+    body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#000' }}>No Businesses Pending</Box>;
+  } else {
+    body = (
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        {businesses.map((business, index) => (
+          <BusinessCard
+            key={jsonText(business.id)}
+            business={business}
+            running={decisions.running(jsonText(business.id))}
+            onAccept={() => void approveBusiness(business.id, index)}
+            onReject={() => showRejectDialog(business.id)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      {buildAppBar('Approve Businesses')}
+      {body}
+    </Box>
+  );
+}

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routes';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { setChatStore } from '../../platform/chatStore';
 import { MemoryChatStore } from '../../platform/chatStore/MemoryChatStore';
 import { renderApp } from '../../test/renderApp';
@@ -46,6 +47,18 @@ describe('with the store in memory', () => {
     expect(bubbles()).toEqual(['Are you there?', 'Hello Priyanka']);
     await vi.waitFor(() => expect(pref('seen_602_7')).toBe('s:12000'));
     expect(screen.getByText('Are you there?').closest('[data-mine]')).toHaveAttribute('data-mine', 'false');
+  });
+
+  test('a message that comes while another screen covers the chat is not marked seen', async () => {
+    const karan = new ChatService(store);
+    await openChat();
+    await screen.findByRole('list', { name: 'Messages' });
+    await act(async () => {
+      void navigator.push(pageRoute('/Over', () => <p>over</p>));
+    });
+    await act(() => karan.sendMessage('Hello?', '602', '7'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(pref('seen_602_7')).toBeNull();
   });
 
   test.each([

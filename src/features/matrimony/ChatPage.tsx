@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -63,7 +63,10 @@ function Bubble({ doc, mine }: { doc: QueryDocument; mine: boolean }) {
 /** The conversation between one of the member's profiles and another, live. */
 export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiver }: ChatPageProps) {
   const theme = useTheme();
-  const { canPop } = useRouteInfo();
+  const { canPop, isTop } = useRouteInfo();
+  // Only what the member can see counts as seen: not while the screen slides away.
+  const shown = useRef(isTop);
+  shown.current = isTop;
   const service = useMemo(() => new ChatService(), []);
   const [messages, setMessages] = useState<QueryDocument[] | null>(null);
   // Ids that cannot form a conversation (missing, equal) are said at once, not waited on.
@@ -89,7 +92,7 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
       ({ docs }) => {
         setMessages(docs);
         const newest = docs.map(messageMillis).find((ms) => ms !== null);
-        if (newest != null) void markSeen(ownProfileId, peerProfileId, newest);
+        if (newest != null && shown.current) void markSeen(ownProfileId, peerProfileId, newest);
       },
       (error) => {
         log('Chat not available:', error);

@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readdir, readFile } from 'node:fs/promises';
-import { openBar, resetApi, SHOTS } from './support';
+import { readFile } from 'node:fs/promises';
+import { expectTop, openBar, resetApi, SHOTS, topRoute } from './support';
 
-// Asha's Aditya (601) has a photo. The profile detail that offers the two exports is another
-// screen's; until it does, this road opens the export's module the way that screen will.
+// Asha's Aditya (601) has a photo.
 const ASHA = { api_token: 'local-token-admin-0001', user_id: '1', role: '2' };
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
-async function exportModuleUrl(): Promise<string> {
-  const chunk = (await readdir('dist/assets')).find((name) => /^BiodataExport-[\w-]+\.js$/.test(name));
-  if (!chunk) throw new Error('No biodata chunk in dist/assets: run the build first');
-  return `/assets/${chunk}`;
-}
-
-/** Starts the app signed in as Asha, with the profile and the gotra list as the detail page holds them. */
+/** Asha's Aditya in full, from the matrimony home through her profiles. */
 async function start(page: Page) {
   // The off-screen card's size, as laid out, each time one is drawn.
   await page.addInitScript(() => {
@@ -31,21 +24,15 @@ async function start(page: Page) {
     }).observe(document, { childList: true, subtree: true });
   });
   await openBar(page, ASHA);
-}
-
-async function openExport(page: Page, call: '_showTemplateSelector' | 'generatePdf') {
-  const url = await exportModuleUrl();
-  await page.evaluate(
-    async ([url, call, token]) => {
-      const auth = { Authorization: `Bearer ${token}` };
-      const mine = (await (await fetch('/api/matrimonial/get-my-profiles?user_id=1', { headers: auth })).json()) as { data: { id: number }[] };
-      const profile = mine.data.find((p) => p.id === 601);
-      const master = (await (await fetch('/api/v3/matrimonial/master-data')).json()) as { gotra: unknown[] };
-      const module = (await import(/* @vite-ignore */ url)) as Record<string, (...args: unknown[]) => unknown>;
-      void module[call]!(profile, master.gotra);
-    },
-    [url, call, ASHA.api_token] as const,
-  );
+  await page.getByRole('button', { name: 'Matrimony' }).click();
+  await expectTop(page, '/ProfileScreen');
+  await topRoute(page).getByText('My profile', { exact: true }).click();
+  await expectTop(page, '/MyProfilesScreenmatromony');
+  // The detail loads the master data for the gotra names.
+  const masterData = page.waitForResponse((r) => r.url().includes('/api/v3/matrimonial/master-data'));
+  await topRoute(page).getByRole('listitem', { name: 'Aditya Verma' }).click();
+  await expectTop(page, '/ProfileDetailScreen');
+  await masterData;
 }
 
 function pngSize(bytes: Buffer): [number, number] {
@@ -55,7 +42,7 @@ function pngSize(bytes: Buffer): [number, number] {
 
 test('the biodata picture: the template chooser, then the card at the device\'s density in the Download folder', async ({ page }) => {
   await start(page);
-  await openExport(page, '_showTemplateSelector');
+  await topRoute(page).getByRole('button', { name: 'Download BIO DATA IMG' }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Biodata Template' });
   await expect(sheet.getByRole('heading', { name: 'Select Biodata Template' })).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText(['Classic Blue', 'Premium Dark', 'Wedding Gold']);
@@ -68,6 +55,7 @@ test('the biodata picture: the template chooser, then the card at the device\'s 
   expect(saved.suggestedFilename()).toMatch(/^biodata_\d{13}\.png$/);
   await expect(page.getByText('Biodata Downloaded', { exact: true })).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  await expectTop(page, '/ProfileDetailScreen');
 
   const png = await readFile(await saved.path());
   const [[width, height]] = (await page.evaluate(() => (window as unknown as { biodataCards: number[][] }).biodataCards)) as [[number, number]];
@@ -95,10 +83,11 @@ test('the biodata picture: the template chooser, then the card at the device\'s 
 test('the biodata PDF: one A4 page holding the profile\'s name, in the Download folder', async ({ page }) => {
   await start(page);
   const download = page.waitForEvent('download');
-  await openExport(page, 'generatePdf');
+  await topRoute(page).getByRole('button', { name: 'Download PDF' }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toMatch(/^biodata_\d{13}\.pdf$/);
   await expect(page.getByText('PDF saved in Downloads ✅', { exact: true })).toBeVisible();
+  await expectTop(page, '/ProfileDetailScreen');
 
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: new Uint8Array(await readFile(await saved.path())), isEvalSupported: false, verbosity: 0 }).promise;

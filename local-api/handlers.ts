@@ -10,6 +10,8 @@ import { timelineHandlers } from './routes/timeline';
 import { meetingsHandlers } from './routes/meetings';
 import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
+import { matrimonyReviewHandlers } from './routes/matrimonyReview';
+import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
 import { matrimonyInterestHandlers } from './routes/matrimonyInterests';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
@@ -42,6 +44,8 @@ export const handlers: RequestHandler[] = [
   // Before the matrimony photos: both live under /public/uploads/profile/, and only this one passes on names it lacks.
   ...politicalProfileHandlers,
   ...matrimonyHandlers,
+  ...matrimonyReviewHandlers,
+  ...matrimonyProfileHandlers,
   ...matrimonyInterestHandlers,
   ...profileHandlers,
   ...progressHandlers,

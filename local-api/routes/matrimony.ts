@@ -50,12 +50,12 @@ export function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const digits = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);
+export const digits = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);
 
 // Sent name -> record key; `number` columns hold integers when the text is digits.
-type Column = [sent: string, key: string, kind?: 'number'];
+export type Column = [sent: string, key: string, kind?: 'number'];
 
-const STEP_COLUMNS: Record<number, Column[]> = {
+export const STEP_COLUMNS: Record<number, Column[]> = {
   1: [
     ['profile_for', 'profile_for', 'number'],
     ['full_name', 'full_name'],
@@ -105,7 +105,7 @@ const STEP_COLUMNS: Record<number, Column[]> = {
 };
 
 /** The values of "name[0]", "name[1]"… by index, kept as a JSON array text. */
-function indexedList(form: FormData, name: string): string | null {
+export function indexedList(form: FormData, name: string): string | null {
   const found: [number, string][] = [];
   for (const [key, value] of form.entries()) {
     const match = /^(.+)\[(\d*)\]$/.exec(key);
@@ -115,7 +115,18 @@ function indexedList(form: FormData, name: string): string | null {
   return JSON.stringify(found.sort((a, b) => a[0] - b[0]).map(([, v]) => v));
 }
 
-function text(form: FormData, name: string): string | null {
+/** The multipart body as a form, empty fields kept; the refusal when the body is not multipart. */
+export async function multipartForm(request: Request): Promise<FormData | Response> {
+  const form = new FormData();
+  try {
+    for (const [name, value] of await readMultipart(request)) form.append(name, value);
+  } catch {
+    return refuse(422, 'The request must be multipart form data.');
+  }
+  return form;
+}
+
+export function text(form: FormData, name: string): string | null {
   const value = form.get(name);
   return typeof value === 'string' ? value : null;
 }
@@ -136,7 +147,7 @@ function pictureType(file: File, bytes: ArrayBuffer): string {
   return SIGNATURES.find(([, sig]) => sig.every((b, i) => head[i] === b))?.[0] ?? 'application/octet-stream';
 }
 
-async function keepUpload(folder: string, record: ProfileRecord, file: File): Promise<string> {
+export async function keepUpload(folder: string, record: ProfileRecord, file: File): Promise<string> {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg';
   const name = `${record.id}_${Date.now()}_${++uploadCount}.${ext}`;
   const bytes = await file.arrayBuffer();
@@ -209,12 +220,8 @@ export const matrimonyHandlers: RequestHandler[] = [
   }),
 
   api.post('/api/v3/matrimonial/profile/save-step', async ({ request }) => {
-    const form = new FormData();
-    try {
-      for (const [name, value] of await readMultipart(request)) form.append(name, value);
-    } catch {
-      return refuse(422, 'The request must be multipart form data.');
-    }
+    const form = await multipartForm(request);
+    if (form instanceof Response) return form;
     const member = memberFor(request, text(form, 'user_id'));
     if (member instanceof Response) return member;
 

@@ -111,6 +111,9 @@ const BY_STEP: Record<number, readonly string[]> = {
   9: ['partner_age', 'partner_height', 'partner_religion', 'partner_education', 'partner_occupation', 'partner_income', 'partner_location', 'partner_other'],
 };
 
+// Sample photos, files under public/uploads/profile/.
+const PHOTOS: Record<number, string[]> = { 1: ['matrimony_kavya_1.jpg'], 4: ['matrimony_isha_1.jpg', 'matrimony_isha_2.jpg'] };
+
 export function seedProfiles(): ProfileRecord[] {
   return ROWS.map((row, i) => {
     const record = blankProfile(row.id, MEENA, `2026-11-${String(10 + i).padStart(2, '0')} 10:00:00`);
@@ -125,6 +128,7 @@ export function seedProfiles(): ProfileRecord[] {
       for (const key of BY_STEP[step] ?? []) record[key] = complete[key as keyof typeof complete];
     }
     if (row.step_completed >= 3) record.height = height;
+    if (PHOTOS[row.id]) record.photos = JSON.stringify(PHOTOS[row.id]);
     return record;
   });
 }

@@ -1,7 +1,7 @@
-import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
-import { lazyScreen, placeholderRoute } from '../routeKit';
-import type { ChatPageProps } from '../../features/matrimony/ChatPage';
 import type { JsonMap } from '../../core/api/json';
+import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
+import { lazyScreen } from '../routeKit';
+import type { ChatPageProps } from '../../features/matrimony/ChatPage';
 
 const ProfileScreen = lazyScreen(() => import('../../features/matrimony/ProfileScreen'), 'ProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../../features/matrimony/RegisterScreen'), 'RegisterScreen');
@@ -13,6 +13,17 @@ const ReligionDetailsScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/ReligionDetailsScreen'),
   'ReligionDetailsScreen',
 );
+const MatrimonyProfilesScreen = lazyScreen(() => import('../../features/matrimony/MatrimonyProfilesScreen'), 'MatrimonyProfilesScreen');
+const MatrimonyDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/MatrimonyDetailScreen'),
+  'MatrimonyDetailScreen',
+);
+const RequestChatScreentocheck = lazyScreen(() => import('../../features/matrimony/RequestChatScreentocheck'), 'RequestChatScreentocheck');
+const RequestChatDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/RequestChatDetailScreen'),
+  'RequestChatDetailScreen',
+);
+const MatchDetailScreen = lazyScreen<{ match: JsonMap }>(() => import('../../features/matrimony/MatchDetailScreen'), 'MatchDetailScreen');
 const PersonalDetailsScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/PersonalDetailsScreen'),
   'PersonalDetailsScreen',
@@ -41,6 +52,18 @@ const PartnerPreferencesScreen = lazyScreen<{ profileId: number }>(
   () => import('../../features/matrimony/PartnerPreferencesScreen'),
   'PartnerPreferencesScreen',
 );
+const MyProfilesScreenmatromony = lazyScreen(
+  () => import('../../features/matrimony/MyProfilesScreenmatromony'),
+  'MyProfilesScreenmatromony',
+);
+const ProfileDetailScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/ProfileDetailScreen'),
+  'ProfileDetailScreen',
+);
+const EditProfileScreen = lazyScreen<{ profile: JsonMap }>(
+  () => import('../../features/matrimony/EditProfileScreen'),
+  'EditProfileScreen',
+);
 
 const Interested = lazyScreen(() => import('../../features/matrimony/interested'), 'interested');
 const Sendmsg = lazyScreen(() => import('../../features/matrimony/sendmsg'), 'sendmsg');
@@ -54,8 +77,15 @@ const BiodataPdfStarter = lazyScreen<{ profile: JsonMap }>(() => import('../../f
 
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
-  matrimonyProfilesScreen: (): RouteSpec => placeholderRoute('MatrimonyProfilesScreen', 'Matrimony Profiles'),
-  myProfilesScreenmatromony: (): RouteSpec => placeholderRoute('MyProfilesScreenmatromony', 'My Profiles'),
+  matrimonyProfilesScreen: (): RouteSpec => pageRoute('/MatrimonyProfilesScreen', () => <MatrimonyProfilesScreen />),
+  // The review screens and the match detail are given the record itself, as the lists hold it.
+  matrimonyDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/MatrimonyDetailScreen', () => <MatrimonyDetailScreen profile={profile} />, { profile }),
+  requestChatScreentocheck: (): RouteSpec => pageRoute('/RequestChatScreentocheck', () => <RequestChatScreentocheck />),
+  requestChatDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/RequestChatDetailScreen', () => <RequestChatDetailScreen profile={profile} />, { profile }),
+  matchDetailScreen: (match: JsonMap): RouteSpec => pageRoute('/MatchDetailScreen', () => <MatchDetailScreen match={match} />, { match }),
+  myProfilesScreenmatromony: (): RouteSpec => pageRoute('/MyProfilesScreenmatromony', () => <MyProfilesScreenmatromony />),
   interested: (): RouteSpec => pageRoute('/interested', () => <Interested />),
   sendmsg: (): RouteSpec => pageRoute('/sendmsg', () => <Sendmsg />),
   chatPage: (ownProfileId: string, peerProfileId: string, peerName: string, openedAsReceiver: boolean): RouteSpec => {
@@ -95,4 +125,9 @@ export const matrimonyRoutes = {
     pageRoute('/UploadImagesScreen', () => <UploadImagesScreen profileId={profileId} />, { profileId }),
   partnerPreferencesScreen: (profileId: number): RouteSpec =>
     pageRoute('/PartnerPreferencesScreen', () => <PartnerPreferencesScreen profileId={profileId} />, { profileId }),
+  // One profile, handed on as the list gave it.
+  profileDetailScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/ProfileDetailScreen', () => <ProfileDetailScreen profile={profile} />, { profile }),
+  editProfileScreen: (profile: JsonMap): RouteSpec =>
+    pageRoute('/EditProfileScreen', () => <EditProfileScreen profile={profile} />, { profile }),
 };

@@ -5,7 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { SheetPanel } from '../../core/navigation/dialogs';
-import { navigator, type RouteSpec } from '../../core/navigation/navigator';
+import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { showSnackBar } from '../../core/ui/overlays';
 import { captureAsPng } from '../../platform/capture';
@@ -142,12 +142,3 @@ export function BiodataPdfStarter({ profile }: { profile: ProfileRecord }) {
   return null;
 }
 
-/** The chooser's route; the app's route table opens the same sheet lazily. */
-export function templateSelectorRoute(profile: ProfileRecord, gotras: readonly JsonMap[]): RouteSpec {
-  return { name: '/BiodataExport', kind: 'sheet', args: { profile, gotras, format: 'image' }, build: () => <BiodataTemplateSheet profile={profile} gotras={gotras} /> };
-}
-
-/** Opens the template chooser over the current screen. */
-export function _showTemplateSelector(profile: ProfileRecord, gotras: readonly JsonMap[]): Promise<unknown> {
-  return navigator.push(templateSelectorRoute(profile, gotras));
-}

@@ -8,6 +8,8 @@ import { entriesInOrder, parseJsonInOrder } from './orderedJson';
 // fetches it when it opens; nothing is kept between screens.
 
 export const MASTER_DATA_PATH = '/api/v3/matrimonial/master-data';
+/** The reply's "message" on success; the profile editor takes no other reply. */
+export const MASTER_DATA_LOADED = 'Master data loaded successfully';
 
 /** A code table in the reply's order: [code, label] pairs, both as text. */
 export type CodeTable = [code: string, label: string][];
@@ -131,6 +133,13 @@ export function placeNames(states: readonly JsonMap[], cityId: unknown): { city:
 /** "yes_no_types" as a code table; a list of "id" and "name" items gives the same choices. */
 export function yesNoTable(json: JsonMap): CodeTable {
   return Array.isArray(json.yes_no_types) ? itemsAsCodeTable(itemList(json, 'yes_no_types')) : codeTable(json, 'yes_no_types');
+}
+
+const NOT_EMPLOYED = ['Not Employed', 'Unemployed', 'Not Working'];
+
+/** An "employee_types" label of a member without work: exactly one of the three, case and spaces included. */
+export function isNotEmployed(employment: string): boolean {
+  return NOT_EMPLOYED.includes(employment);
 }
 
 export interface Choice {

@@ -6,8 +6,8 @@ import { stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { matrimonyDb } from '../../../local-api/routes/matrimony';
 import { fillStep5, typeInto } from './laterStepsSupport';
-import { MASTER_DATA_PATH } from './MasterData';
-import { isNotEmployed, professionalProblem, type WorkInputs } from './ProfessionalDetailsScreen';
+import { isNotEmployed, MASTER_DATA_PATH } from './MasterData';
+import { professionalProblem, type WorkInputs } from './ProfessionalDetailsScreen';
 import { answerSaves, captureSaves, openOver, pick, pressContinue, serveMasterData, signInAs, snackText } from './testSupport';
 
 async function openStep5(profileId = 9) {

@@ -3,7 +3,7 @@ import { Routes } from '../../app/routes';
 import type { JsonMap } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { showSnackBar } from '../../core/ui/overlays';
-import { codeTable, itemChoices, itemList, type Choice } from './MasterData';
+import { codeTable, isNotEmployed, itemChoices, itemList, type Choice } from './MasterData';
 import { saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepDropdown } from './widgets/StepDropdown';
 import { StepForm } from './widgets/StepForm';
@@ -28,14 +28,8 @@ function fetchMasterData(json: JsonMap): Lists {
   };
 }
 
-const NOT_EMPLOYED = ['Not Employed', 'Unemployed', 'Not Working'];
 /** Sent in place of the work details of a member without work. */
 const NOT = 'not';
-
-/** Exactly one of the three labels, case and spaces included; nothing chosen counts as employed. */
-export function isNotEmployed(employment: string): boolean {
-  return NOT_EMPLOYED.includes(employment);
-}
 
 export interface WorkInputs {
   college: string;

@@ -26,7 +26,8 @@ test('the welcome: the member\'s name and picture, the register card, the two re
   await openHome(3);
   expect(await screen.findByText('Meena Patel')).toBeInTheDocument();
   expect(screen.getByText(/Welcome,/)).toBeInTheDocument();
-  const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  // The member's own pictures; the recommended matches below bring photos of their own.
+  const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((src) => src?.includes('/uploads/users/'));
   expect(pictures).toEqual(['http://localhost:3000/public/uploads/users/meena.jpg', 'http://localhost:3000/public/uploads/users/meena.jpg']);
   expect(screen.getByText('Register your profile')).toBeInTheDocument();
   expect(screen.getByText('Recieve Chat Req')).toBeInTheDocument();

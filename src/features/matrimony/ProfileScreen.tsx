@@ -4,42 +4,22 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MessageIcon from '@mui/icons-material/Message';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Routes } from '../../app/routes';
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
-import { isJsonMap, jsonText } from '../../core/api/json';
+import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
-import { PrefKeys } from '../../core/session/PrefKeys';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { getPreferences } from '../../platform/preferences';
 import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
 import { ProfileProvider } from '../profile/ProfileProvider';
+import { fetchMyProfiles } from './myProfilesApi';
 import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
+import { RecommendedMatchesWidget } from './RecommendedMatchesWidget';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
 
 export const PROFILE_LIMIT = 10;
-const MY_PROFILES_PATH = '/api/matrimonial/get-my-profiles';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : jsonText(value));
-
-/** The member's matrimony profiles; throws when the reply cannot be read. */
-async function fetchProfiles(): Promise<ProfileRecord[]> {
-  // The store is awaited, so the id is there even right after start.
-  const userId = (await getPreferences()).getString(PrefKeys.userId) ?? '';
-  const url = `${AppUrl.url(MY_PROFILES_PATH)}?user_id=${encodeURIComponent(userId)}`;
-  log(`GET ${url}`);
-  // The reply's status is not looked at: the body decides.
-  const res = await fetch(url, { headers: bearerHeaders() });
-  const body: unknown = JSON.parse(await res.text());
-  log(`${res.status} ${url}`, body);
-  if (!isJsonMap(body)) throw new Error('the reply is not a JSON object');
-  const data = body.data;
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new Error('"data" is not a list');
-  return data.filter(isJsonMap);
-}
 
 const cardShadow = '7px 7px 10px rgba(0, 0, 0, 0.12)';
 
@@ -87,7 +67,7 @@ export function ProfileScreen() {
   useEffect(() => {
     let mounted = true;
     void provider.getProfile();
-    fetchProfiles().then(
+    fetchMyProfiles().then(
       (list) => {
         if (mounted) setProfiles(list);
       },
@@ -155,7 +135,7 @@ export function ProfileScreen() {
             )}
           </Box>
           <Box sx={{ height: 20 }} />
-          {/* The recommended matches come here. */}
+          <RecommendedMatchesWidget />
           <Box sx={{ height: 100 }} />
         </Box>
       </Box>

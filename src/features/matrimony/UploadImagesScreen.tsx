@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CloseIcon from '@mui/icons-material/Close';
@@ -10,6 +10,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { pickImage, pickImages } from '../../platform/picker';
 import { replyMessage, saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepForm } from './widgets/StepForm';
+import { LocalImage } from './widgets/LocalImage';
 import { FieldLabel } from './widgets/StepParts';
 import { useOncePerTap } from './widgets/useOncePerTap';
 import { useStillShown } from './widgets/useStillShown';
@@ -31,15 +32,9 @@ export function tooManyImages(held: number, added: number): boolean {
 const asUpload = (file: File) => new File([file], file.name, { type: 'application/octet-stream' });
 
 function Thumbnail({ file, label, onRemove }: { file: File; label: string; onRemove: () => void }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
   return (
     <Box role="listitem" aria-label={label} sx={{ position: 'relative', width: 96, height: 96, borderRadius: '8px', overflow: 'hidden', bgcolor: '#EEEEEE' }}>
-      {src && <Box component="img" src={src} alt={label} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      <LocalImage file={file} alt={label} sx={{ width: '100%', height: '100%' }} />
       <IconButton
         aria-label={`Remove ${label}`}
         size="small"

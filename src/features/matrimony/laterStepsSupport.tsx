@@ -10,11 +10,11 @@ import { SAVE_STEP_PATH } from './widgets/saveStep';
 /** A save as sent: text fields as they are, file parts as name, file name and type. */
 export type SentPart = [name: string, value: string] | [name: string, file: { name: string; type: string; text: string }];
 
-/** Every save-step request as sent, files included; the local API still answers. */
-export function captureParts(): SentPart[][] {
+/** Every save-step request (or every one to `path`) as sent, files included; the local API still answers. */
+export function captureParts(path = SAVE_STEP_PATH): SentPart[][] {
   const sent: SentPart[][] = [];
   server.use(
-    http.post(`*${SAVE_STEP_PATH}`, async ({ request }) => {
+    http.post(`*${path}`, async ({ request }) => {
       const parts: SentPart[] = [];
       for (const [name, value] of await readMultipart(request)) {
         parts.push(typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, text: await value.text() }]);

@@ -1,26 +1,14 @@
 import { Timestamp } from '../../src/platform/chatStore/ChatStore';
 import type { PlannedWrite } from '../../src/platform/chatStore/ChatEngine';
 import { blankProfile, type ProfileRecord } from './matrimonySeed';
+import type { InterestStatus, StoredInterest } from './matrimonyReviewSeed';
 
 // Asha's (member 1) two profiles and the interests between them and Meena's (member 3), each
 // already approved by an administrator: one waits for Meena's answer, one is accepted and has
 // a conversation, one waits for Asha's answer. Ids from 601, clear of the other samples.
 
-/** 0 sent, 1 approved by an administrator, 2 rejected by one, 3 accepted by the receiver. */
-export type InterestStatus = 0 | 1 | 2 | 3;
-
-export interface StoredInterest {
-  id: number;
-  /** The member who sent it. */
-  user_id: number;
-  /** Their profile that sent it. */
-  profile_id: number;
-  /** The profile asked for. */
-  interested_for: number;
-  status: InterestStatus;
-  created_at: string;
-  updated_at: string;
-}
+// The interests' shape and states are the review's (0 sent, 1 approved, 2 rejected, 3 accepted).
+export type { InterestStatus, StoredInterest };
 
 const ASHA = 1;
 

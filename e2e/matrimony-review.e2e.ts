@@ -56,8 +56,9 @@ test('an administrator works the queue: the order, a pull to refresh, five worke
   const first = await loads();
   await page.mouse.move(box.x + 100, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 60, { steps: 4 });
-  await page.mouse.move(box.x + 100, box.y + 120, { steps: 4 });
+  // The pull is damped: the hand travels twice the distance the list does.
+  await page.mouse.move(box.x + 100, box.y + 100, { steps: 4 });
+  await page.mouse.move(box.x + 100, box.y + 200, { steps: 4 });
   await page.mouse.up();
   await expect.poll(loads).toBe(first + 1);
   await expect(list.getByRole('listitem').first()).toBeVisible();

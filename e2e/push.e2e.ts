@@ -17,24 +17,33 @@ function emitOpened(page: Page, data: Data) {
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
+/** The task screen's level, as its drawer marks it; the drawer closes again on the marked row. */
+async function expectTaskTab(page: Page, level: string) {
+  await page.getByRole('button', { name: 'Select Tab & Filter' }).click();
+  const marked = page.getByRole('listbox', { name: 'Tabs' }).locator('[aria-selected="true"]');
+  await expect(marked).toHaveText(level);
+  await marked.click();
+  await expect(page.getByRole('navigation', { name: 'Select Tab & Filter' })).toHaveCount(0);
+}
+
 const table: [string, Data, string[], string?][] = [
   ['POSTER', { type: 'POSTER' }, ['/BottomNavBar2', '/PosterScreen']],
   ['Meeting', { type: 'Meeting' }, ['/BottomNavBar2', '/MeetingScreen']],
   ['custom', { type: 'custom', role_id: '2' }, ['/BottomNavBar2']],
   ['empty', { type: '' }, ['/BottomNavBar2']],
   ['missing', { role_id: '2' }, ['/BottomNavBar2']],
-  ['Custom', { type: 'Custom', role_id: '2' }, ['/BottomNavBar2', '/TaskScreen'], 'Task, tab 2'],
-  ['special', { type: 'special' }, ['/BottomNavBar2', '/TaskScreen'], 'Task, tab 0'],
+  ['Custom', { type: 'Custom', role_id: '2' }, ['/BottomNavBar2', '/TaskScreen'], 'District'],
+  ['special', { type: 'special' }, ['/BottomNavBar2', '/TaskScreen'], 'National'],
   ['non-numeric role_id', { type: 'task', role_id: 'abc' }, ['/BottomNavBar2']],
 ];
 
 test('opened messages route by their type', async ({ page }) => {
   await openHome(page);
-  for (const [label, data, expected, text] of table) {
+  for (const [label, data, expected, level] of table) {
     await test.step(label, async () => {
       await emitOpened(page, data);
       await expect.poll(() => routeNames(page)).toEqual(expected);
-      if (text) await expect(page.getByText(text)).toBeVisible();
+      if (level) await expectTaskTab(page, level);
       // Back to the bar for the next row.
       if ((await routeNames(page)).length > 1) {
         await page.goBack();
@@ -49,7 +58,7 @@ test('a second task message with the task screen on top opens no second one', as
   await emitOpened(page, { type: 'task', role_id: '1' });
   await emitOpened(page, { type: 'task', role_id: '3' });
   await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2', '/TaskScreen']);
-  await expect(page.getByText('Task, tab 1')).toBeVisible();
+  await expectTaskTab(page, 'State');
 });
 
 test('a foreground message shows the banner; its tap opens the task screen on tab 0', async ({ page }) => {
@@ -66,5 +75,5 @@ test('a foreground message shows the banner; its tap opens the task screen on ta
   await page.screenshot({ path: 'reports/screens/push-banner.png' });
   await banner.click();
   await expectTop(page, '/TaskScreen');
-  await expect(page.getByText('Task, tab 0')).toBeVisible();
+  await expectTaskTab(page, 'National');
 });

@@ -20,6 +20,7 @@ import { politicalProfileHandlers } from './routes/politicalProfiles';
 import { contentHandlers } from './routes/content';
 import { posterUploadHandlers } from './routes/posterUpload';
 import { chatStoreHandlers } from './routes/chatStore';
+import { organisationHandlers } from './routes/organisation';
 import { leaderHandlers } from './routes/leaders';
 import { businessHandlers } from './routes/business';
 import { businessAdminHandlers } from './routes/businessAdmin';
@@ -53,6 +54,7 @@ export const handlers: RequestHandler[] = [
   ...contentHandlers,
   ...posterUploadHandlers,
   ...chatStoreHandlers,
+  ...organisationHandlers,
   ...leaderHandlers,
   ...businessHandlers,
   ...businessAdminHandlers,

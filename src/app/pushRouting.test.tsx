@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { pageRoute } from '../core/navigation/navigator';
+import { navigator, pageRoute } from '../core/navigation/navigator';
 import { renderApp, stackNames } from '../test/renderApp';
 import { onForegroundMessage, onMessageOpened } from './pushRouting';
 
@@ -27,7 +27,7 @@ describe('opened push messages route by type', () => {
   test('the task tab is the message role_id, 0 when missing', async () => {
     await renderApp(home);
     act(() => onMessageOpened({ data: { type: 'Custom', role_id: '2' } }));
-    expect(await screen.findByText('Task, tab 2')).toBeInTheDocument();
+    expect(navigator.top!.args).toEqual({ initialTab: 2 });
   });
 
   test('a second task message with the task screen on top opens nothing', async () => {
@@ -35,13 +35,12 @@ describe('opened push messages route by type', () => {
     act(() => onMessageOpened({ data: { type: 'task', role_id: '1' } }));
     act(() => onMessageOpened({ data: { type: 'task', role_id: '3' } }));
     expect(stackNames()).toEqual(['/BottomNavBar2', '/TaskScreen']);
-    expect(await screen.findByText('Task, tab 1')).toBeInTheDocument();
+    expect(navigator.top!.args).toEqual({ initialTab: 1 });
   });
 });
 
 test('a task screen opened from elsewhere does not stop a message from opening one', async () => {
   await renderApp(home);
-  const { navigator } = await import('../core/navigation/navigator');
   const { Routes } = await import('./routes');
   act(() => void navigator.push(Routes.taskScreen(0)));
   act(() => onMessageOpened({ data: { type: 'task', role_id: '2' } }));
@@ -55,7 +54,7 @@ describe('foreground messages', () => {
     expect(await screen.findByText('Rally')).toBeInTheDocument();
     act(() => screen.getByText('At six').click());
     expect(stackNames()).toEqual(['/BottomNavBar2', '/TaskScreen']);
-    expect(await screen.findByText('Task, tab 0')).toBeInTheDocument();
+    expect(navigator.top!.args).toEqual({ initialTab: 0 });
   });
 
   test('a message without a notification part shows no banner', async () => {

@@ -1,12 +1,21 @@
-import type { RouteSpec } from '../../core/navigation/navigator';
-import { placeholderRoute } from '../routeKit';
+import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
+import { lazyScreen } from '../routeKit';
+
+const TaskScreen = lazyScreen<{ initialTab: number }>(() => import('../../features/organisation/TaskScreen'), 'TaskScreen');
+const MeetingFormScreen = lazyScreen(() => import('../../features/organisation/MeetingFormScreen'), 'MeetingFormScreen');
+const MeetingTypeScreen = lazyScreen(() => import('../../features/organisation/MeetingTypeScreen'), 'MeetingTypeScreen');
+const PendingWorkerApprovalScreen = lazyScreen(
+  () => import('../../features/organisation/PendingWorkerApprovalScreen'),
+  'PendingWorkerApprovalScreen',
+);
+const WorkerUserListScreen = lazyScreen(() => import('../../features/organisation/WorkerUserListScreen'), 'WorkerUserListScreen');
+const OnlyCommitteUser = lazyScreen(() => import('../../features/organisation/OnlyCommitteUser'), 'OnlyCommitteUser');
 
 export const organisationRoutes = {
-  taskScreen: (initialTab: number): RouteSpec =>
-    placeholderRoute('TaskScreen', 'Task', { initialTab }, `Task, tab ${initialTab}`),
-  meetingFormScreen: (): RouteSpec => placeholderRoute('MeetingFormScreen', 'Create New Meeting'),
-  meetingTypeScreen: (): RouteSpec => placeholderRoute('MeetingTypeScreen', 'Meeting Types'),
-  pendingWorkerApprovalScreen: (): RouteSpec => placeholderRoute('PendingWorkerApprovalScreen', 'Pending Worker Approval'),
-  workerUserListScreen: (): RouteSpec => placeholderRoute('WorkerUserListScreen', 'Committee & Users'),
-  onlyCommitteUser: (): RouteSpec => placeholderRoute('OnlyCommitteUser', 'Committee List'),
+  taskScreen: (initialTab: number): RouteSpec => pageRoute('/TaskScreen', () => <TaskScreen initialTab={initialTab} />, { initialTab }),
+  meetingFormScreen: (): RouteSpec => pageRoute('/MeetingFormScreen', () => <MeetingFormScreen />),
+  meetingTypeScreen: (): RouteSpec => pageRoute('/MeetingTypeScreen', () => <MeetingTypeScreen />),
+  pendingWorkerApprovalScreen: (): RouteSpec => pageRoute('/PendingWorkerApprovalScreen', () => <PendingWorkerApprovalScreen />),
+  workerUserListScreen: (): RouteSpec => pageRoute('/WorkerUserListScreen', () => <WorkerUserListScreen />),
+  onlyCommitteUser: (): RouteSpec => pageRoute('/OnlyCommitteUser', () => <OnlyCommitteUser />),
 };

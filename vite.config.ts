@@ -27,7 +27,14 @@ export default defineConfig(({ mode }) => {
     // `npm start` passes the port; PORT alone serves `npm run dev`.
     server: { port: Number(process.env.PORT ?? 5173), proxy },
     preview: { proxy },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      // `npm run size` follows the manifest from the entry to the sign-in screen.
+      manifest: true,
+      // Fonts stay files: inlined, they made the first CSS heavy and render-blocking.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
     // sqlite-wasm finds its .wasm beside its own module; pre-bundling would move the module away from it.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The image cache's index worker is a module worker with its own chunks.

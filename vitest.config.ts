@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'local-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
     restoreMocks: true,
+    // The feed's looks are plain classes; screen tests read them as the browser would.
+    css: { include: [/src\/features\/feed\/.*\.css$/] },
   },
 });

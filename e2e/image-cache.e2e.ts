@@ -36,6 +36,20 @@ test('the feed\'s profile pictures come from the cache on the next start, withou
   expect(asked).toEqual([]);
 });
 
+test('a profile picture shows while the index\'s SQLite is still on its way', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/sqlite3-[^/]+\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedPrefs(page, { api_token: 'local-token-member-0002', user_id: '2' });
+  await page.goto('/');
+  // Well before the index's own ten seconds to open, after which pictures would do without it.
+  await expect(page.locator('img[src^="blob:"]').first()).toBeVisible({ timeout: 8_000 });
+  release();
+});
+
 test('a picture asked for twice at once is fetched once, and comes from the cache after a reload', async ({ page, baseURL }) => {
   const pictureUrl = new URL(PICTURE, baseURL).href;
   const requests: string[] = [];
@@ -51,8 +65,10 @@ test('a picture asked for twice at once is fetched once, and comes from the cach
   const expected = { shared: true, scheme: 'blob:', size: PICTURE_BYTES, type: 'image/png' };
   expect(await showPicture(page, pictureUrl)).toEqual(expected);
   expect(forPicture()).toHaveLength(1);
-  // The index is the SQLite pool in the private file system, not the in-memory fallback.
-  expect(await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('.image-cache').then(() => true, () => false))).toBe(true);
+  // The index is the SQLite pool in the private file system, not the in-memory fallback; it opens in idle time.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('.image-cache').then(() => true, () => false)))
+    .toBe(true);
 
   requests.length = 0;
   await page.reload();

@@ -5,8 +5,11 @@ import { APP } from './feedSupport';
 test.beforeEach(async ({ request }) => resetApi(request));
 
 test('a first start shows the logo for 3 seconds, then the login screen alone', async ({ page }) => {
+  const signInCode = page.waitForRequest(/\/assets\/LoginScreen-[^/]+\.js$/);
   await openWithHeldClock(page);
   await page.screenshot({ path: `${SHOTS}/splash.png` });
+  // The sign-in code comes while the logo shows, not after it.
+  await signInCode;
   await page.clock.runFor(2500);
   await expectTop(page, '/SplashScreen');
   await page.clock.runFor(600);

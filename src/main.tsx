@@ -1,9 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import './app/app.css';
-import { HiveServiceInit } from './features/leaders/HiveServiceInit';
 import { initializePush, onBackgroundMessage, setForegroundPresentationOptions } from './platform/push';
 import { MyApp } from './app/MyApp';
 
@@ -11,8 +10,8 @@ import { MyApp } from './app/MyApp';
 export async function myBackgroundMessageHandler(): Promise<void> {}
 
 async function main(): Promise<void> {
-  // The local chat store opens on its own; nothing waits for it.
-  void HiveServiceInit.init().catch(() => undefined);
+  // The local chat store opens on its own; nothing waits for it, and its code stays off the start road.
+  void import('./features/leaders/HiveServiceInit').then(({ HiveServiceInit }) => HiveServiceInit.init()).catch(() => undefined);
   try {
     await initializePush();
     onBackgroundMessage(myBackgroundMessageHandler);

@@ -1,10 +1,27 @@
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Box } from '@mui/material';
 import { useWatch } from '../core/state/hooks';
 import { DarkThemeProvider } from '../core/theme/DarkThemeProvider';
 import { NavigatorView, useBrowserBack } from '../core/navigation/NavigatorView';
-import { AppOverlays } from '../core/ui/AppOverlays';
+import { getOverlayState, subscribeOverlays } from '../core/ui/overlayStore';
 import { ScreenUtilProvider } from '../core/ui/screenUtil';
+import { preloadable } from './routeKit';
+
+// The overlays' code (snack bars, banners, their transitions) loads with the first one raised,
+// not on the start road; what was raised before it came shows once it does.
+export const LazyAppOverlays = preloadable(async () => (await import('../core/ui/AppOverlays')).AppOverlays);
+
+function Overlays() {
+  const state = useSyncExternalStore(subscribeOverlays, getOverlayState);
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && (state.message || state.snackBar || state.toast || state.banner)) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <LazyAppOverlays />
+    </Suspense>
+  ) : null;
+}
 
 /**
  * The frame every screen lives in: the stored theme, the navigator's stack and the overlays,
@@ -43,7 +60,7 @@ export function AppFrame() {
             }}
           >
             <NavigatorView />
-            <AppOverlays />
+            <Overlays />
           </Box>
         </Box>
       </ScreenUtilProvider>

@@ -23,6 +23,11 @@ const RegistrationScreen = lazyScreen<{ mobileNumber: string; userId: string }>(
 );
 const BottomNavBar2 = lazyScreen<{ initialTab: number }>(() => import('../features/shell/BottomNavBar2'), 'BottomNavBar2');
 
+/** The splash fetches the code of the road it is about to take while it shows. */
+export function preloadStartRoad(signedIn: boolean): Promise<unknown> {
+  return signedIn ? BottomNavBar2.preload() : LoginScreen.preload();
+}
+
 /** Every route of the app; each area keeps its own in routes/. */
 export const Routes = {
   splash: (): RouteSpec => pageRoute('/SplashScreen', () => <SplashScreen />),

@@ -36,6 +36,18 @@ describe('CachedNetworkImage', () => {
     expect(screen.queryByText('loading…')).toBeNull();
   });
 
+  test('a picture already shown this session shows in the first drawing of another view, without the placeholder', async () => {
+    const net = heldNetwork();
+    installImageCacheDouble({ fetch: net.fetch });
+    const first = render(view('https://media.test/a.jpg'));
+    await net.reply('https://media.test/a.jpg', picture());
+    const src = (await screen.findByRole('img', { name: 'poster' })).getAttribute('src');
+    first.unmount();
+    render(view('https://media.test/a.jpg'));
+    expect(screen.queryByText('loading…')).toBeNull();
+    expect(screen.getByRole('img', { name: 'poster' }).getAttribute('src')).toBe(src);
+  });
+
   test.each([
     ['the fetch fails', async (net: ReturnType<typeof heldNetwork>) => net.reply('https://media.test/a.jpg', new Response(null, { status: 404 }))],
     [

@@ -1,8 +1,7 @@
 // A network picture served through the image cache: the placeholder while it loads, the error
 // view when it cannot be fetched or decoded.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { getCachedImageUrl } from './imageCache';
+import { getCachedImageUrl, peekCachedImageUrl } from './imageCache';
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -18,13 +17,18 @@ export interface CachedNetworkImageProps {
 // Kept per URL so a new URL shows the placeholder again without a reset in an effect.
 type Loaded = { url: string; src: string | null; failed: boolean };
 
+function peekedView(url: string): Loaded | null {
+  const src = peekCachedImageUrl(url);
+  return src ? { url, src, failed: false } : null;
+}
+
 export function CachedNetworkImage({ url, width, height, borderRadius = 0, fit = 'cover', placeholder = null, error = null, alt = '' }: CachedNetworkImageProps) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => peekedView(url));
 
   useEffect(() => {
     let live = true;
     getCachedImageUrl(url).then(
-      (src) => live && setLoaded({ url, src, failed: false }),
+      (src) => live && setLoaded((was) => (was?.url === url && was.src === src ? was : { url, src, failed: false })),
       () => live && setLoaded({ url, src: null, failed: true }),
     );
     return () => {
@@ -32,7 +36,8 @@ export function CachedNetworkImage({ url, width, height, borderRadius = 0, fit =
     };
   }, [url]);
 
-  const current = loaded?.url === url ? loaded : null;
+  // A picture already shown this session (the same poster further down the feed) shows at once.
+  const current = loaded?.url === url ? loaded : peekedView(url);
   return (
     <NetworkImageView
       src={current?.src ?? null}
@@ -52,13 +57,14 @@ export interface NetworkImageViewProps extends Omit<CachedNetworkImageProps, 'ur
 
 /** The picture at its size, or the placeholder while it loads, or the error view. */
 export function NetworkImageView({ src, failed, onError, width, height, borderRadius = 0, fit = 'cover', placeholder = null, error = null, alt = '' }: NetworkImageViewProps) {
+  // Plain elements: a long feed builds and drops many of these while it scrolls.
   const frame = { width, height, borderRadius: `${borderRadius}px`, overflow: 'hidden', flexShrink: 0 } as const;
   if (src) {
-    return <Box component="img" src={src} alt={alt} onError={onError} sx={{ ...frame, display: 'block', objectFit: fit }} />;
+    return <img src={src} alt={alt} onError={onError} style={{ ...frame, display: 'block', objectFit: fit }} />;
   }
   return (
-    <Box data-state={failed ? 'error' : 'loading'} sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-state={failed ? 'error' : 'loading'} style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {failed ? error : placeholder}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { AppFrame } from '../app/AppFrame';
+import { AppFrame, LazyAppOverlays } from '../app/AppFrame';
 import { navigator, setTransitionsEnabled, type RouteSpec } from '../core/navigation/navigator';
 
 
 /** Renders the real app frame (theme, navigator, overlays) with `initial` as the only route. */
 export async function renderApp(initial?: RouteSpec) {
   setTransitionsEnabled(false);
+  // The overlays' code is in before the first render, so a test sees an overlay as soon as it is raised.
+  await LazyAppOverlays.preload();
   navigator.reset();
   if (initial) void navigator.push(initial);
   const view = render(<AppFrame />);

@@ -4,8 +4,8 @@ import { keyframes } from '@emotion/react';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import '@fontsource/roboto/300.css';
-import '@fontsource/playfair-display/400.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/playfair-display/latin-400.css';
 import { BRAND } from '../theme/AppTheme';
 import {
   BANNER_DURATION_MS,

@@ -1,7 +1,10 @@
-import { useState } from 'react';
-import { TextField } from '@mui/material';
+import { useId, useState } from 'react';
+// TextField would bring Select, Menu and Popover along for a select box never used here.
+import FormControl from '@mui/material/FormControl';
+import Input from '@mui/material/Input';
+import InputLabel from '@mui/material/InputLabel';
 import { useTheme } from '@mui/material/styles';
-import '@fontsource/playfair-display/400.css';
+import '@fontsource/playfair-display/latin-400.css';
 import { TextController } from '../state/TextController';
 import {
   InputFormatters,
@@ -49,24 +52,11 @@ export function MyTextField({
   const text = useControllerText(field);
   const onSurface = useTheme().appColors?.onSurface ?? '#000000';
   const textStyle = { fontSize: 16, fontWeight: 400, fontFamily: 'round, Roboto, sans-serif', color: onSurface };
+  const id = useId();
   return (
-    <TextField
+    <FormControl
       variant="standard"
       fullWidth
-      multiline
-      {...(minLines !== undefined ? { minRows: minLines } : {})}
-      value={text}
-      onChange={(e) => {
-        const next = applyFormatters(inputFormatters, e.target.value, text);
-        field.text = next;
-        onChanged?.(next);
-      }}
-      label={label}
-      placeholder={hint}
-      slotProps={{
-        input: { disableUnderline: !underline },
-        htmlInput: { inputMode: inputModeFor(keyboardType) },
-      }}
       sx={{
         '& .MuiInputBase-root': {
           ...textStyle,
@@ -86,6 +76,22 @@ export function MyTextField({
             }
           : {}),
       }}
-    />
+    >
+      {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
+      <Input
+        id={id}
+        multiline
+        {...(minLines !== undefined ? { minRows: minLines } : {})}
+        value={text}
+        onChange={(e) => {
+          const next = applyFormatters(inputFormatters, e.target.value, text);
+          field.text = next;
+          onChanged?.(next);
+        }}
+        placeholder={hint}
+        disableUnderline={!underline}
+        inputProps={{ inputMode: inputModeFor(keyboardType) }}
+      />
+    </FormControl>
   );
 }

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppBar, Box, Button, IconButton, TextField } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import '@fontsource/inter/400.css';
-import '@fontsource/roboto/600.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/roboto/latin-600.css';
 import { BRAND } from '../theme/AppTheme';
 import { useRouteInfo } from '../navigation/RouteContext';
 import { navigator } from '../navigation/navigator';

@@ -4,7 +4,6 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { CurvedHeader } from './CurvedPainter';
 
-export const LOGO = '/assets/images/tamsora_logo1.png';
 
 /** The sign-up screens' colours: a light violet shading into a deeper one. */
 export const SIGN_UP_LIGHT = '#9D95FC';

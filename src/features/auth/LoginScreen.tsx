@@ -12,7 +12,8 @@ import { requestPermission, type PermissionStatus } from '../../platform/push';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
 import { requestSignUpCode } from './requestSignUpCode';
-import { AuthScreenFrame, LINK_LINE, LOGO } from './AuthScreenFrame';
+import { AppLogo } from '../../core/ui/AppLogo';
+import { AuthScreenFrame, LINK_LINE } from './AuthScreenFrame';
 import { GradientButton, MobileNumberBox } from './AuthFormParts';
 import { PLAYFAIR_DISPLAY, showSignInBanner } from './signInBanner';
 
@@ -140,13 +141,7 @@ export function LoginScreen() {
 
   return (
     <AuthScreenFrame header={primary} background="#FFFFFF" loading={isLoading}>
-      <Box
-        component="img"
-        src={LOGO}
-        alt="Tamsora"
-        draggable={false}
-        sx={{ height: 250, width: 'auto', maxWidth: '100%', objectFit: 'contain', mx: 'auto', mt: 3, mb: 2 }}
-      />
+      <AppLogo sx={{ height: 250, width: 'auto', maxWidth: '100%', objectFit: 'contain', mx: 'auto', mt: 3, mb: 2 }} />
       <Box component="h1" sx={{ m: 0, mb: 3, color: '#000000', fontWeight: 600, fontSize: 22 }}>
         Sign in to continue
       </Box>

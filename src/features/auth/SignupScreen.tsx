@@ -6,7 +6,8 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
 import { requestSignUpCode } from './requestSignUpCode';
-import { AuthScreenFrame, LINK_LINE, LOGO, SIGN_UP_ACCENT, SIGN_UP_GRADIENT, SIGN_UP_LIGHT } from './AuthScreenFrame';
+import { AppLogo } from '../../core/ui/AppLogo';
+import { AuthScreenFrame, LINK_LINE, SIGN_UP_ACCENT, SIGN_UP_GRADIENT, SIGN_UP_LIGHT } from './AuthScreenFrame';
 import { GradientButton, MobileNumberBox } from './AuthFormParts';
 import { showSignInBanner } from './signInBanner';
 
@@ -32,13 +33,7 @@ export function SignupScreen() {
   const link = { color: SIGN_UP_LIGHT, fontWeight: 500 };
   return (
     <AuthScreenFrame header={SIGN_UP_GRADIENT} background="#F5F5F5" loading={isLoading}>
-      <Box
-        component="img"
-        src={LOGO}
-        alt="Tamsora"
-        draggable={false}
-        sx={{ height: 230, width: 'auto', maxWidth: '100%', objectFit: 'contain', mx: 'auto', mt: 3, mb: 1.5 }}
-      />
+      <AppLogo sx={{ height: 230, width: 'auto', maxWidth: '100%', objectFit: 'contain', mx: 'auto', mt: 3, mb: 1.5 }} />
       <Box component="h1" sx={{ m: 0, mb: 3, color: '#000000', fontWeight: 600, fontSize: 33 }}>
         Sign Up
       </Box>

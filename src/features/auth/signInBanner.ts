@@ -1,4 +1,4 @@
-import '@fontsource/playfair-display/400.css';
+import '@fontsource/playfair-display/latin-400.css';
 import { showTopBanner } from '../../core/ui/overlays';
 
 /** The message font of the sign-in screens; the sign-up screens keep the default. */

@@ -193,6 +193,40 @@ describe('comment loads', () => {
     expect(home.reels[1]!.commentList.every((c) => !('email' in c))).toBe(true);
   });
 
+  test('the reels\' loads of a post share one request per feed load; a failed one, a member\'s own and a new feed load ask again', async () => {
+    const home = await loadedHome();
+    const asked = () => requestsTo('/api/v3/geteventbyid').length;
+    await Promise.all([home.getPosterComments1(1), home.getonlyComments(1)]);
+    await home.getPosterComments1(1);
+    expect(asked()).toBe(1);
+    // The last conversion asked for is the one shown, as with a request each.
+    expect(home.reels[1]!.commentList.every((c) => 'email' in c)).toBe(true);
+
+    // (A load without a connection never reaches the server, so it is not counted there.)
+    answer('/api/v3/geteventbyid', offline);
+    await home.getonlyComments(3);
+    expect(home.commentLoadState(3)).toBe('failed');
+    server.resetHandlers();
+    await home.getonlyComments(3);
+    expect(asked()).toBe(2);
+    expect(home.commentLoadState(3)).toBe('loaded');
+
+    await home.getPosterComments1(1, { memberStarted: true });
+    expect(asked()).toBe(3);
+    await home.getAllFeeds();
+    await home.getonlyComments(1);
+    expect(asked()).toBe(4);
+  });
+
+  test('two feed loads asked at once send one request and both see its result', async () => {
+    const home = new HomeProvider();
+    await Promise.all([home.getAllFeeds(), home.getAllFeeds()]);
+    expect(requestsTo('/api/v3/getallfeeds')).toHaveLength(1);
+    expect(home.reels).toHaveLength(5);
+    await home.getAllFeeds();
+    expect(requestsTo('/api/v3/getallfeeds')).toHaveLength(2);
+  });
+
   test('a comment time in another form keeps the placeholders, shows nothing and marks the load failed', async () => {
     const home = await loadedHome();
     answer('/api/v3/geteventbyid', () =>

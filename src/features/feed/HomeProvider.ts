@@ -57,6 +57,12 @@ export function mediaExtension(url: string): string {
   return url.includes('mp4') ? '.mp4' : '.jpg';
 }
 
+interface LoadedComments {
+  records: Comments[];
+  withEmail: ReelCommentModel[];
+  withoutEmail: ReelCommentModel[];
+}
+
 /** The unread-count reply; every key must be there with its kind. */
 export interface NotificationCountModel {
   statusCode: number;
@@ -91,9 +97,25 @@ export class HomeProvider extends ChangeNotifier {
   private readonly confirmedLikes = new Map<number, { seq: number; like: boolean; likeCount: number }>();
   private likeSeq = 0;
   private likedUsersRequest = 0;
+  private feedLoad: Promise<void> | null = null;
+  /**
+   * This feed load's comment records by event id: the loads the reels start share one request
+   * per post (a page built again reuses it); a member's own load asks afresh and replaces it.
+   */
+  private readonly commentReplies = new Map<number, Promise<LoadedComments | null>>();
 
-  /** Loads the first page of the feed; a refused session leads back to the login screen. */
-  async getAllFeeds(_context?: unknown): Promise<void> {
+  /**
+   * Loads the first page of the feed; a refused session leads back to the login screen. Asks
+   * made while a load is under way (the bar's and the Home tab's, at start) share it.
+   */
+  getAllFeeds(_context?: unknown): Promise<void> {
+    this.feedLoad ??= this.loadFeeds().finally(() => {
+      this.feedLoad = null;
+    });
+    return this.feedLoad;
+  }
+
+  private async loadFeeds(): Promise<void> {
     const likesBefore = this.likeSeq;
     let items: ReelsData[] | null = null;
     const outcome = await v3Request({
@@ -127,6 +149,7 @@ export class HomeProvider extends ChangeNotifier {
   /** Rebuilds every reel from the feed items; the comments are placeholders until loaded. */
   setReelData(items: readonly ReelsData[]): void {
     this.commentStates.clear();
+    this.commentReplies.clear();
     this.reels = items.map((item) => {
       const first = item.eventPhotos[0];
       const name = first ? first.fileName : '';
@@ -190,8 +213,7 @@ export class HomeProvider extends ChangeNotifier {
     const item = this.feeds[i];
     if (!reel || !item) return;
     const likeCount = reel.isLiked === like ? reel.likeCount : reel.likeCount + (like ? 1 : -1);
-    this.reels = this.reels.map((r, k) => (k === i ? { ...reel, isLiked: like, likeCount } : r));
-    this.feeds = this.feeds.map((f, k) => (k === i ? { ...item, isLikeStatus: like ? '1' : '0', likesCount: likeCount } : f));
+    this.replacePost(i, { ...reel, isLiked: like, likeCount }, { ...item, isLikeStatus: like ? '1' : '0', likesCount: likeCount });
     this.confirmedLikes.set(eventId, { seq: ++this.likeSeq, like, likeCount });
   }
 
@@ -327,23 +349,20 @@ export class HomeProvider extends ChangeNotifier {
     const item = this.feeds[index];
     if (!item) return;
     const eventId = item.id;
-    let loaded = null as { records: Comments[]; list: ReelCommentModel[] } | null;
-    await requestEventComments(String(eventId), {
-      // A load that never answers must not hold the loader, and with it every sheet, for ever.
-      ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true }),
-      onSuccess: (json) => {
-        try {
-          const records = PosterCommentResponse.fromJson(json).comments;
-          loaded = { records, list: records.map((c) => toReelComment(c, withEmail)) };
-        } catch (error) {
-          // An unreadable reply (a time in another form) keeps the comments shown so far.
-          log('Comments could not be read:', error);
-        }
-      },
-    });
+    let reply = memberStarted ? undefined : this.commentReplies.get(eventId);
+    if (!reply) {
+      const asked = this.fetchComments(eventId, memberStarted);
+      reply = asked;
+      this.commentReplies.set(eventId, asked);
+      // A failed load is not kept: the next one asks again.
+      void asked.then((records) => {
+        if (records === null && this.commentReplies.get(eventId) === asked) this.commentReplies.delete(eventId);
+      });
+    }
+    const loaded = await reply;
     if (loaded) {
       this.comments = loaded.records;
-      this.setComments(eventId, loaded.list);
+      this.setComments(eventId, withEmail ? loaded.withEmail : loaded.withoutEmail);
       this.commentStates.set(eventId, 'loaded');
     } else if (this.commentStates.get(eventId) !== 'loaded') {
       this.commentStates.set(eventId, 'failed');
@@ -351,14 +370,45 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The post's comments in both forms the reels use, or null when no readable reply came. */
+  private async fetchComments(eventId: number, memberStarted: boolean): Promise<LoadedComments | null> {
+    let loaded: LoadedComments | null = null;
+    await requestEventComments(String(eventId), {
+      // A load that never answers must not hold the loader, and with it every sheet, for ever.
+      ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true }),
+      onSuccess: (json) => {
+        try {
+          const records = PosterCommentResponse.fromJson(json).comments;
+          loaded = {
+            records,
+            withEmail: records.map((c) => toReelComment(c, true)),
+            withoutEmail: records.map((c) => toReelComment(c, false)),
+          };
+        } catch (error) {
+          // An unreadable reply (a time in another form) keeps the comments shown so far.
+          log('Comments could not be read:', error);
+        }
+      },
+    });
+    return loaded;
+  }
+
   private setComments(eventId: number, list: ReelCommentModel[]): void {
     const i = this.indexOfPost(eventId);
     const reel = this.reels[i];
     const item = this.feeds[i];
     if (!reel || !item) return;
-    this.reels = this.reels.map((r, k) => (k === i ? { ...reel, commentList: list } : r));
     // The feed item counts them too, so a rebuild shows the count last loaded.
-    this.feeds = this.feeds.map((f, k) => (k === i ? { ...item, commentsCount: list.length } : f));
+    this.replacePost(i, { ...reel, commentList: list }, { ...item, commentsCount: list.length });
+  }
+
+  /**
+   * Puts one post's new records in place: only that post's page sees new props, and a reply for
+   * one post does not copy the whole list.
+   */
+  private replacePost(i: number, reel: ReelModel, item: ReelsData): void {
+    this.reels[i] = reel;
+    this.feeds[i] = item;
   }
 
   /** Sends a new comment; on success reloads the comments, then closes the sheet. */
@@ -412,7 +462,8 @@ export class HomeProvider extends ChangeNotifier {
       posted = res.status === 200 && isJsonMap(json) && json['status_code'] === 200;
       if (posted) {
         showToast(jsonText(statusText));
-        void this.getAllFeeds(_context);
+        // A load already under way may have been answered before the new post: ask again after it.
+        void (this.feedLoad ?? Promise.resolve()).then(() => this.getAllFeeds(_context));
       } else {
         showToast(statusText === undefined || statusText === null ? 'Unknown error' : jsonText(statusText));
       }

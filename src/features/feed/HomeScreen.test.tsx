@@ -202,16 +202,20 @@ describe('HomeScreen', () => {
     expect(entry(1).contains(old!.element)).toBe(true);
   });
 
-  test('each reel in view asks for its comments: image and text reels twice, a video reel once; the one beside the view waits', async () => {
+  test('each reel in view asks for its comments once per feed load, its two loads sharing the reply; the one beside the view waits', async () => {
     await openHome();
     expect(mountedPages()).toEqual([0, 1, 2]);
-    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThanOrEqual(2));
     await new Promise((r) => setTimeout(r, 50));
     const count = (id: string) => eventIdsSent('/api/v3/geteventbyid').filter((sentId) => sentId === id).length;
-    expect([count('105'), count('104'), count('103')]).toEqual([1, 2, 0]);
+    expect([count('105'), count('104'), count('103')]).toEqual([1, 1, 0]);
     scrollToEntry(2);
-    await vi.waitFor(() => expect(count('103')).toBe(2));
-    expect([count('105'), count('104')]).toEqual([1, 2]);
+    await vi.waitFor(() => expect(count('103')).toBe(1));
+    // Built again when it comes back into view, a page reuses what this feed load brought.
+    scrollToEntry(40);
+    scrollToEntry(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([count('105'), count('104'), count('103')]).toEqual([1, 1, 1]);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { AppBar, Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Paper, Toolbar, Typography } from '@mui/material';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import { useRead, useWatch } from '../../core/state/hooks';
@@ -87,11 +87,52 @@ function postKeys(feeds: readonly ReelsData[]): (index: number) => string {
   return (index) => keys[index] ?? `entry-${index}`;
 }
 
+// The parts that never change are drawn once, not again with every reply the feed gets.
+const HomeAppBar = memo(function HomeAppBar() {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, boxShadow: '0 2px 10px rgba(74, 20, 140, 0.25)', zIndex: 2 }}>
+      <Toolbar>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20, color: '#FFFFFF', letterSpacing: '0.2px' }}>
+          Tamsora
+        </Typography>
+        <Box sx={{ pr: '12px' }}>
+          <NotificationBadgeAppBarAction />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const AddPostButton = memo(function AddPostButton() {
+  const { sw } = useScreenUtil();
+  return (
+    <ButtonBase
+      aria-label="Add post"
+      onClick={() => void navigator.push(Routes.createTimeLine())}
+      sx={{
+        position: 'absolute',
+        top: 12,
+        right: Math.min(20, Math.max(8, sw(0.04))),
+        width: 50,
+        height: 50,
+        borderRadius: '50%',
+        bgcolor: BRAND,
+        color: '#FFFFFF',
+        boxShadow: '0 4px 12px rgba(74, 20, 140, 0.35)',
+        zIndex: 1300,
+        transition: 'transform 120ms',
+        '&:active': { transform: 'scale(0.94)' },
+      }}
+    >
+      <AddRoundedIcon sx={{ fontSize: 28 }} />
+    </ButtonBase>
+  );
+});
+
 /** The Home tab: the feed as reels, the add button, the bell, and the exit question. */
 export function HomeScreen() {
   const homeRead = useRead(HomeProvider);
   const home = useWatch(HomeProvider);
-  const { sw } = useScreenUtil();
 
   useEffect(() => {
     void homeRead.getAllFeeds();
@@ -108,61 +149,47 @@ export function HomeScreen() {
   }, []);
   useBackGuard(_onWillPop);
 
-  const onShare = (url: string, index: number) => {
-    log('share', url, index);
-    void homeRead.downloadFile(url, index);
-  };
-  const onLike = (index: number) => {
-    log('like', index);
-    void homeRead.posterLike(index);
-  };
-  const onIndex = (index: number, _text: string) => {
-    log('index', index);
-    queueMicrotask(() => void homeRead.getonlyComments(index));
-  };
-  const onDelete = async (index: number) => {
-    log('delete', index);
-    const confirmed = await showDialog<boolean>('/DeleteFeedDialog', () => <DeleteFeedDialog />);
-    if (confirmed === true) void homeRead.deleteFeed(index);
-  };
+  // Stable, so a page is drawn again only when its own post changes.
+  const onShare = useCallback(
+    (url: string, index: number) => {
+      log('share', url, index);
+      void homeRead.downloadFile(url, index);
+    },
+    [homeRead],
+  );
+  const onLike = useCallback(
+    (index: number) => {
+      log('like', index);
+      void homeRead.posterLike(index);
+    },
+    [homeRead],
+  );
+  const onIndex = useCallback(
+    (index: number, _text: string) => {
+      log('index', index);
+      queueMicrotask(() => void homeRead.getonlyComments(index));
+    },
+    [homeRead],
+  );
+  const onDelete = useCallback(
+    (index: number) => {
+      log('delete', index);
+      void showDialog<boolean>('/DeleteFeedDialog', () => <DeleteFeedDialog />).then((confirmed) => {
+        if (confirmed === true) void homeRead.deleteFeed(index);
+      });
+    },
+    [homeRead],
+  );
 
   const keyOf = useMemo(() => postKeys(home.feeds), [home.feeds]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F1F0F5', isolation: 'isolate' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, boxShadow: '0 2px 10px rgba(74, 20, 140, 0.25)', zIndex: 2 }}>
-        <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20, color: '#FFFFFF', letterSpacing: '0.2px' }}>
-            Tamsora
-          </Typography>
-          <Box sx={{ pr: '12px' }}>
-            <NotificationBadgeAppBarAction />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <HomeAppBar />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={(i) => void onDelete(i)} keyOf={keyOf} />
+        <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} keyOf={keyOf} />
         {home.isLoading && <CustomLoader />}
-        <ButtonBase
-          aria-label="Add post"
-          onClick={() => void navigator.push(Routes.createTimeLine())}
-          sx={{
-            position: 'absolute',
-            top: 12,
-            right: Math.min(20, Math.max(8, sw(0.04))),
-            width: 50,
-            height: 50,
-            borderRadius: '50%',
-            bgcolor: BRAND,
-            color: '#FFFFFF',
-            boxShadow: '0 4px 12px rgba(74, 20, 140, 0.35)',
-            zIndex: 1300,
-            transition: 'transform 120ms',
-            '&:active': { transform: 'scale(0.94)' },
-          }}
-        >
-          <AddRoundedIcon sx={{ fontSize: 28 }} />
-        </ButtonBase>
+        <AddPostButton />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import './reels.css';
 
 /** Drives an ImageSwiper from outside; the swiper reports its page back through it. */
 export class SwiperController {
@@ -98,7 +98,7 @@ export function ImageSwiper({ count, controller, renderPage, onIndexChanged, spe
   };
 
   return (
-    <Box
+    <div
       ref={box}
       role="region"
       aria-roledescription="carousel"
@@ -114,31 +114,29 @@ export function ImageSwiper({ count, controller, renderPage, onIndexChanged, spe
           e.stopPropagation();
         }
       }}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      className="reel-swiper"
     >
-      <Box
+      <div
         data-testid="swiper-track"
-        sx={{
-          display: 'flex',
-          height: '100%',
+        className="reel-swiper-track"
+        style={{
           transform: `translateX(calc(${-index * 100}% + ${offset}px))`,
           transition: offset === 0 ? `transform ${speed}ms ease` : 'none',
-          willChange: 'transform',
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <Box
+          <div
             key={i}
             role="group"
             aria-roledescription="slide"
             aria-label={`${i + 1} of ${count}`}
             aria-hidden={i !== index || undefined}
-            sx={{ flex: '0 0 100%', height: '100%', position: 'relative' }}
+            className="reel-swiper-slide"
           >
             {renderPage(i)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

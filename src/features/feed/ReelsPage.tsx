@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
 import { BRAND } from '../../core/theme/AppTheme';
@@ -12,6 +11,7 @@ import { LikeIcon } from './LikeIcon';
 import { ScreenOptions, ScreenOptions1 } from './ScreenOptions';
 import { UrlChecker } from './UrlChecker';
 import { UserProfileImage } from './UserProfileImage';
+import './reels.css';
 
 export interface ReelsPageProps {
   item: ReelModel;
@@ -28,7 +28,6 @@ export interface ReelsPageProps {
 }
 
 const SHOW_MORE_AFTER = 80;
-const SHOW_MORE_BLUE = '#1E88E5';
 const LOGO = '/assets/images/tamsora_logo1.png';
 const DOUBLE_TAP_MS = 300;
 
@@ -86,9 +85,9 @@ export function _openFullDescriptionSheet(text: string): void {
 
 function PosterName({ name, light }: { name: string; light?: boolean }) {
   return (
-    <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, lineHeight: '20px', color: light ? '#FFFFFF' : '#1B1B1F' }}>
+    <p className="reel-name" data-light={light === true}>
       {name}
-    </Typography>
+    </p>
   );
 }
 
@@ -97,74 +96,50 @@ function PosterName({ name, light }: { name: string; light?: boolean }) {
  * right after the text inside the same two lines.
  */
 function DescriptionBox({ text, tail, tint, inline }: { text: string; tail: string | null; tint: string; inline?: boolean }) {
-  const clamp = {
-    fontSize: 13,
-    lineHeight: '18px',
-    color: '#2B2B30',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
   const more = tail !== null && (
-    <Typography component="span" sx={{ fontSize: 13, lineHeight: '18px', fontWeight: 600, color: SHOW_MORE_BLUE, whiteSpace: inline ? 'pre-wrap' : 'normal' }}>
+    <span className="reel-more" data-inline={inline === true}>
       {tail}
-    </Typography>
+    </span>
   );
   return (
-    <ButtonBase
-      aria-label="Description"
-      onClick={() => _openFullDescriptionSheet(text)}
-      sx={{ mt: '4px', display: 'block', textAlign: 'left', borderRadius: '10px', bgcolor: tint, px: '10px', py: '6px', maxWidth: '100%' }}
-    >
+    <button type="button" aria-label="Description" onClick={() => _openFullDescriptionSheet(text)} className="reel-button reel-description" style={{ backgroundColor: tint }}>
       {inline ? (
-        <Typography sx={clamp}>
+        <p className="reel-description-text">
           {text}
           {more}
-        </Typography>
+        </p>
       ) : (
         <>
-          <Typography sx={clamp}>{text}</Typography>
+          <p className="reel-description-text">{text}</p>
           {more}
         </>
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
 function Header({ item, children, light }: { item: ReelModel; children?: ReactNode; light?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
-      <Box sx={{ flexShrink: 0, width: 32, height: 32, borderRadius: '16px', boxShadow: '0 0 0 2px #FFFFFF' }}>
+    <div className="reel-header">
+      <div className="reel-avatar">
         <UserProfileImage url={item.profileUrl} />
-      </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0, flex: 1, pt: '6px' }}>
+      </div>
+      <div className="reel-header-gap" />
+      <div className="reel-header-text">
         <PosterName name={item.userName} {...(light ? { light } : {})} />
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <Box data-testid="image-dots" aria-hidden sx={{ display: 'flex', justifyContent: 'center', gap: '5px', pointerEvents: 'none' }}>
+    <div data-testid="image-dots" aria-hidden className="reel-dots">
       {Array.from({ length: count }, (_, i) => (
-        <Box
-          key={i}
-          data-active={i === current}
-          sx={{
-            width: i === current ? 18 : 8,
-            height: 4,
-            borderRadius: '2px',
-            bgcolor: i === current ? '#000000' : '#9E9E9E',
-            transition: 'width 250ms, background-color 250ms',
-          }}
-        />
+        <span key={i} className="reel-dot" data-active={i === current} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -176,39 +151,27 @@ function Dots({ count, current }: { count: number; current: number }) {
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Box
-      data-testid="swiper-picture"
-      sx={{
-        width: '100%',
-        aspectRatio: '0.4',
-        maxHeight: '100%',
-        bgcolor: '#9E9E9E',
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="swiper-picture" className="reel-picture">
       {state !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={eventMediaUrl(photo.fileName)}
           alt=""
           draggable={false}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          sx={{ width: '100%', height: 'auto', display: 'block', flexShrink: 0 }}
+          className="reel-picture-img"
         />
       )}
-      {state === 'loading' && (
-        <CircularProgress size={26} sx={{ position: 'absolute', left: 'calc(50% - 13px)', top: 'calc(50% - 13px)', color: BRAND }} aria-label="Loading image" />
-      )}
-    </Box>
+      {state === 'loading' && <CircularProgress size={26} className="reel-picture-spinner" style={{ color: BRAND }} aria-label="Loading image" />}
+    </div>
   );
 }
 
+// The text post's ground: the logo, in a tint of the brand colour.
+const LOGO_GROUND = { mask: `url(${LOGO}) center / contain no-repeat`, WebkitMask: `url(${LOGO}) center / contain no-repeat` };
+
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = absolute(item.url);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
@@ -264,9 +227,9 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
   });
 
   const heart = showHeart && (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 3 }}>
+    <div className="reel-heart">
       <LikeIcon />
-    </Box>
+    </div>
   );
 
   const getImageView = () => {
@@ -275,9 +238,9 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
     const described = text.trim() !== '' && hasImages;
     return (
       <>
-        <Box data-testid="double-tap-area" sx={{ position: 'absolute', inset: 0 }} />
+        <div data-testid="double-tap-area" className="reel-fill" />
         {hasImages ? (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 90, bottom: 0 }}>
+          <div className="reel-images">
             <ImageSwiper
               count={item.imageurl.length}
               controller={swiperController.current!}
@@ -285,49 +248,23 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
               onIndexChanged={setCurrentImageIndex}
               renderPage={(i) => <SwiperImage photo={item.imageurl[i]!} />}
             />
-          </Box>
+          </div>
         ) : (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              bgcolor: alpha(BRAND, 0.1),
-              mask: `url(${LOGO}) center / contain no-repeat`,
-              WebkitMask: `url(${LOGO}) center / contain no-repeat`,
-            }}
-          />
+          <div aria-hidden className="reel-logo-ground" style={LOGO_GROUND} />
         )}
-        <Box sx={{ position: 'absolute', left: 16, top: 1, right: 80 }}>
+        <div className="reel-head-box">
           <Header item={item}>
             {described && <DescriptionBox text={text} tail={text.length > SHOW_MORE_AFTER ? 'Show more' : null} tint="rgba(120, 120, 128, 0.16)" />}
           </Header>
-        </Box>
+        </div>
         {hasImages ? (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: 4, zIndex: 1 }}>
+          <div className="reel-dots-box">
             <Dots count={item.imageurl.length} current={currentImageIndex} />
-          </Box>
+          </div>
         ) : (
-          <Box
-            data-testid="text-post"
-            sx={{
-              position: 'absolute',
-              top: 50,
-              left: 57,
-              right: 57,
-              maxHeight: 520,
-              overflowY: 'auto',
-              borderRadius: '18px',
-              bgcolor: 'rgba(88, 88, 96, 0.78)',
-              boxShadow: '0 6px 20px rgba(0,0,0,0.12)',
-              px: '18px',
-              py: '20px',
-            }}
-          >
-            <Typography sx={{ color: '#FFFFFF', fontSize: 20, lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-              {text}
-            </Typography>
-          </Box>
+          <div data-testid="text-post" className="reel-text-post">
+            <p className="reel-text-post-text">{text}</p>
+          </div>
         )}
         {heart}
         <ScreenOptions1 item={item} index={index} seen={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
@@ -341,30 +278,22 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
     return (
       <>
         {player === null || !player.isInitialized ? (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#5E5E66' }}>
-            <CircularProgress size={28} sx={{ color: BRAND }} />
-            <Box sx={{ height: 10 }} />
-            <Typography sx={{ fontSize: 14 }}>Loading...</Typography>
-          </Box>
+          <div className="reel-video-loading">
+            <CircularProgress size={28} style={{ color: BRAND }} />
+            <p className="reel-video-loading-text">Loading...</p>
+          </div>
         ) : (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ px: '16px', pt: '1px', pr: '80px', pb: '8px' }}>
+          <div className="reel-video">
+            <div className="reel-video-head">
               <Header item={item}>
                 {text.trim() !== '' && <DescriptionBox text={text} tail="  Show more" tint="rgba(255, 255, 255, 0.8)" inline />}
               </Header>
-            </Box>
-            <Box data-testid="double-tap-area" sx={{ flex: 1, minHeight: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Box
+            </div>
+            <div data-testid="double-tap-area" className="reel-video-area">
+              <div
                 key={url}
-                sx={{
-                  width: `min(100cqw, calc(100cqh * ${player.aspectRatio}))`,
-                  maxWidth: '100%',
-                  maxHeight: '100%',
-                  aspectRatio: String(player.aspectRatio),
-                  borderRadius: '14px',
-                  overflow: 'hidden',
-                  boxShadow: '0 6px 18px rgba(0,0,0,0.18)',
-                }}
+                className="reel-video-frame"
+                style={{ width: `min(100cqw, calc(100cqh * ${player.aspectRatio}))`, aspectRatio: String(player.aspectRatio) }}
               >
                 <VisibilityDetector
                   onVisibilityChanged={(info) => {
@@ -374,9 +303,9 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
                 >
                   <VideoPlayerView player={player} />
                 </VisibilityDetector>
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </div>
         )}
         {heart}
         <ScreenOptions item={item} index={index} onShare={onShare} onLike={onLike} onDelete={onDelete} />
@@ -386,14 +315,8 @@ export function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex
 
   const kind = item.isVideo ? 'video' : item.imageurl.length > 0 ? 'image' : 'text';
   return (
-    <Box
-      data-reel-page={index}
-      data-reel-kind={kind}
-      data-has-player={videoPlayer !== null || undefined}
-      onClickCapture={onDoubleTap}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent' }}
-    >
+    <div data-reel-page={index} data-reel-kind={kind} data-has-player={videoPlayer !== null || undefined} onClickCapture={onDoubleTap} className="reel-page">
       {item.isVideo ? getVideoView() : getImageView()}
-    </Box>
+    </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
@@ -60,6 +60,23 @@ function spans(scrollTop: number, viewHeight: number, entryHeight: number, count
 
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
+interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
+  reel: ReelModel;
+  index: number;
+  top: number;
+  height: number;
+  inView: boolean;
+}
+
+// Drawn again only when its own post or place changes, not on every scroll step of the list.
+const ReelEntry = memo(function ReelEntry({ reel, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
+  return (
+    <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      <ReelsPage item={reel} index={index} inView={inView} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+    </div>
+  );
+});
+
 /**
  * The feed as a vertical list of reels. Only the reels near the view are built; the others
  * are held as empty space of their height, so a long feed scrolls as lightly as a short one.
@@ -70,14 +87,22 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   const entryHeight = pageHeight + 2 * GAP;
   const list = useRef<HTMLDivElement>(null);
   const count = reels.length;
-  const [{ mounted: span, seen }, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
+  const [current, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
+  const { mounted: span, seen } = current;
+  // The spans last asked for: a scroll step that changes neither asks React for nothing, so
+  // it never interrupts the building of the next reel.
+  const asked = useRef(current);
 
   const measure = useCallback(() => {
     const el = list.current;
     if (!el) return;
     const next = spans(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
-    setSpans((s) => (same(s.mounted, next.mounted) && same(s.seen, next.seen) ? s : next));
+    if (same(asked.current.mounted, next.mounted) && same(asked.current.seen, next.seen)) return;
+    asked.current = next;
+    setSpans(next);
   }, [count, entryHeight, screenHeight]);
+  // While scrolling, building the next reels may yield to the frames; the overscan entry is already there.
+  const onScroll = useCallback(() => startTransition(measure), [measure]);
 
   useLayoutEffect(measure, [measure]);
   useEffect(() => {
@@ -92,23 +117,18 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   for (let i = span.first; i <= span.last && i < count; i++) {
     const reel = reels[i]!;
     entries.push(
-      <Box
+      <ReelEntry
         key={keyOf ? keyOf(i) : identity(reel)}
-        role="article"
-        aria-label={`Post by ${reel.userName}`}
-        data-reel-entry={i}
-        sx={{ position: 'absolute', left: 0, right: 0, top: LEAD + i * entryHeight + GAP, height: pageHeight }}
-      >
-        <ReelsPage
-          item={reel}
-          index={i}
-          inView={i >= seen.first && i <= seen.last}
-          onShare={onShare}
-          onLike={onLike}
-          onIndex={onIndex}
-          onDelete={onDelete}
-        />
-      </Box>,
+        reel={reel}
+        index={i}
+        top={LEAD + i * entryHeight + GAP}
+        height={pageHeight}
+        inView={i >= seen.first && i <= seen.last}
+        onShare={onShare}
+        onLike={onLike}
+        onIndex={onIndex}
+        onDelete={onDelete}
+      />,
     );
   }
 
@@ -119,7 +139,7 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
         role="feed"
         aria-label="Posts"
         data-testid="reels-list"
-        onScroll={measure}
+        onScroll={onScroll}
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <Box sx={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</Box>

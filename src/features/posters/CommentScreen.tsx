@@ -1,5 +1,5 @@
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
 import { useEffect, useState } from 'react';
 import { Box, IconButton, InputBase } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';

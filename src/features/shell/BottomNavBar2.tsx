@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import FamilyRestroomOutlinedIcon from '@mui/icons-material/FamilyRestroomOutlined';
@@ -17,6 +17,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
 import { Routes } from '../../app/routes';
+import { preloadable } from '../../app/routeKit';
 import { HomeProvider } from '../feed/HomeProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { ComingSoonScreen } from './ComingSoonScreen';
@@ -28,14 +29,10 @@ import { TabPager, type TabPagerHandle } from './TabPager';
  * less than a suspended page takes to show.
  */
 function barPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  let ready: ComponentType | null = null;
-  const loading = load().then((m) => (ready = pick(m)));
-  loading.catch(() => undefined);
-  const Lazy = lazy(async () => ({ default: pick(await load()) }));
-  return function BarPage() {
-    const Page = ready ?? Lazy;
-    return <Page />;
-  };
+  const page = preloadable(async () => pick(await load()));
+  // Fetched with the bar's own code, so a tab shows without waiting once the bar is up.
+  page.preload().catch(() => undefined);
+  return page;
 }
 
 const HomeScreen = barPage(() => import('../feed/HomeScreen'), (m) => m.HomeScreen);

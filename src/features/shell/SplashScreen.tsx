@@ -7,7 +7,8 @@ import { session } from '../../core/session/session';
 import { jsonText } from '../../core/api/json';
 import { getPreferences } from '../../platform/preferences';
 import { ConnectionUtil } from '../../platform/ConnectionUtil';
-import { Routes } from '../../app/routes';
+import { preloadStartRoad, Routes } from '../../app/routes';
+import { AppLogo } from '../../core/ui/AppLogo';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -34,12 +35,15 @@ async function navigateToPage(): Promise<void> {
 export function SplashScreen() {
   useEffect(() => {
     void new ConnectionUtil().establishConnection();
+    Prefs.ready()
+      .then(() => preloadStartRoad(PrefUtils.getToken() !== ''))
+      .catch(() => undefined);
     const timer = setTimeout(() => void navigateToPage(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <img src="/assets/images/tamsora_logo1.png" alt="Tamsora" style={{ height: 200, width: 'auto' }} draggable={false} />
+      <AppLogo sx={{ height: 200, width: 'auto' }} />
     </Box>
   );
 }

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { getCachedImageUrl, ImageLoadError, resetImageCache, installImageCacheDouble, type ImageCacheDouble } from '.';
+import { ImageCache } from './ImageCache';
+import { MemoryByteStore, MemoryCacheIndex } from './memory';
 
 const PIC = 'http://localhost:3000/public/uploads/users/a.jpg';
 const OTHER = 'http://localhost:3000/public/uploads/users/b.jpg';
@@ -38,6 +40,7 @@ describe('getCachedImageUrl', () => {
     expect(first).toMatch(/^blob:/);
     expect(await bytesOf(first)).toBe('bytes of a.jpg');
     expect(cache.fetched).toEqual([PIC]);
+    await cache.settled();
     const [row] = cache.index.entries.values();
     expect(row).toMatchObject({ url: PIC, size: 'bytes of a.jpg'.length, contentType: 'image/jpeg' });
 
@@ -87,6 +90,7 @@ describe('getCachedImageUrl', () => {
     const cache = installImageCacheDouble({ limits: { maxEntries: 1, maxBytes: 1_000 } });
     await getCachedImageUrl(PIC);
     await getCachedImageUrl(OTHER);
+    await cache.settled();
     expect([...cache.index.entries.keys()]).toEqual([OTHER]);
     expect(cache.bytes.blobs.size).toBe(1);
     cache.restart();
@@ -122,8 +126,40 @@ describe('getCachedImageUrl', () => {
     breakIt(cache);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(getCachedImageUrl(PIC)).resolves.toMatch(/^blob:/);
+    await cache.settled();
     expect(cache.index.entries.size).toBe(0);
     expect(cache.fetched).toEqual([PIC]);
+  });
+
+  test('pictures never wait for the index: it opens when the page is idle and then records what was shown', async () => {
+    const index = new MemoryCacheIndex();
+    const bytes = new MemoryByteStore();
+    const idle: (() => void)[] = [];
+    let opened = 0;
+    const open = async () => {
+      opened += 1;
+      return index;
+    };
+    const start = () => new ImageCache(open, bytes, { whenIdle: (run) => idle.push(run) });
+
+    let cache = start();
+    await expect(cache.getCachedImageUrl(PIC)).resolves.toMatch(/^blob:/);
+    expect(opened).toBe(0);
+    idle.forEach((run) => run());
+    await cache.settled();
+    expect(opened).toBe(1);
+    expect([...index.entries.keys()]).toEqual([PIC]);
+
+    // The next start shows the stored picture before its index opens, without a request.
+    idle.length = 0;
+    index.entries.clear();
+    cache = start();
+    await cache.getCachedImageUrl(PIC);
+    expect(served).toEqual([PIC]);
+    idle.forEach((run) => run());
+    await cache.settled();
+    // Bytes the index had lost are known to it again, so they can be evicted in their turn.
+    expect([...index.entries.keys()]).toEqual([PIC]);
   });
 
   test('without OPFS (as here) the browser implementation keeps the index in memory', async () => {

@@ -48,6 +48,8 @@ export class ImageLoadError extends Error {
 export interface ImageCacheOptions {
   fetch?: (url: string) => Promise<Response>;
   now?: () => number;
+  /** Runs the index's opening when the page has time for it; at once when not given. */
+  whenIdle?: (run: () => void) => void;
 }
 
 /**
@@ -74,19 +76,30 @@ function looksLikeImage(contentType: string): boolean {
   return contentType === '' || contentType.startsWith('image/') || contentType.startsWith('application/octet-stream');
 }
 
+/**
+ * Pictures never wait for the index: a known picture is read straight from the byte store (its
+ * key comes from its URL), a new one from the network. What was shown is recorded in the index
+ * afterwards, once it has opened (in idle time: its SQLite is heavy to load).
+ */
 export class ImageCache {
   // Object URLs handed out this session; also what makes concurrent asks share one fetch.
   private readonly shown = new Map<string, Promise<string>>();
+  // The object URLs already in hand, for a view that can show its picture in its first drawing.
+  private readonly ready = new Map<string, string>();
   private readonly fetchImage: (url: string) => Promise<Response>;
   private readonly now: () => number;
+  private readonly whenIdle: (run: () => void) => void;
+  private index: Promise<CacheIndex | null> | null = null;
+  private indexWork: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly index: CacheIndex,
+    private readonly openIndex: CacheIndex | (() => Promise<CacheIndex>),
     readonly bytes: ByteStore,
     options: ImageCacheOptions = {},
   ) {
     this.fetchImage = options.fetch ?? ((url) => fetch(url));
     this.now = options.now ?? Date.now;
+    this.whenIdle = options.whenIdle ?? ((run) => run());
   }
 
   getCachedImageUrl(url: string): Promise<string> {
@@ -95,16 +108,36 @@ export class ImageCache {
       pending = this.load(url);
       this.shown.set(url, pending);
       // A failure is not remembered: the next view of the picture tries again.
-      pending.catch(() => this.shown.delete(url));
+      pending.then(
+        (src) => this.ready.set(url, src),
+        () => this.shown.delete(url),
+      );
     }
     return pending;
+  }
+
+  /** The object URL of a picture already shown this session, or null. */
+  peek(url: string): string | null {
+    return this.ready.get(url) ?? null;
+  }
+
+  /** Resolves once everything shown so far is recorded in the index. */
+  settled(): Promise<void> {
+    return this.indexWork;
   }
 
   private async load(url: string): Promise<string> {
     // A member without a picture has an empty URL; fetching it would fetch the page itself.
     if (url.trim() === '') throw new ImageLoadError(url, null);
-    const cached = await this.fromCache(url);
-    if (cached) return URL.createObjectURL(cached);
+    const cacheKey = await keyFor(url);
+    const cached = await this.bytes.read(cacheKey).catch(() => null);
+    if (cached) {
+      this.record(async (index) => {
+        // Bytes the index does not know (stored before it last opened) are recorded now.
+        if (!(await index.use(url, this.now()))) await this.put(index, url, cacheKey, cached, cached.type);
+      });
+      return URL.createObjectURL(cached);
+    }
 
     let response: Response;
     try {
@@ -116,33 +149,42 @@ export class ImageCache {
     const contentType = (response.headers.get('content-type') ?? '').toLowerCase();
     if (!looksLikeImage(contentType)) throw new ImageLoadError(url, response.status);
     const blob = await response.blob();
-    await this.store(url, blob, contentType || blob.type);
+    try {
+      await this.bytes.write(cacheKey, blob, contentType || blob.type);
+      this.record((index) => this.put(index, url, cacheKey, blob, contentType || blob.type));
+    } catch (error) {
+      // A picture that could not be stored is still shown; it is fetched again next time.
+      console.log('image cache: could not store', url, error);
+    }
     return URL.createObjectURL(blob);
   }
 
-  private async fromCache(url: string): Promise<Blob | null> {
-    try {
-      const entry = await this.index.use(url, this.now());
-      if (!entry) return null;
-      const blob = await this.bytes.read(entry.cacheKey);
-      // The browser may have dropped the bytes under storage pressure; the entry is then stale.
-      if (!blob) await this.index.remove(url);
-      return blob;
-    } catch {
-      return null;
-    }
+  private async put(index: CacheIndex, url: string, cacheKey: string, blob: Blob, contentType: string): Promise<void> {
+    const now = this.now();
+    const evicted = await index.put({ url, cacheKey, size: blob.size, contentType, fetchedAt: now, lastUsedAt: now });
+    await Promise.all(evicted.map((key) => this.bytes.delete(key)));
   }
 
-  // A picture that could not be stored is still shown; it is fetched again next time.
-  private async store(url: string, blob: Blob, contentType: string): Promise<void> {
-    try {
-      const cacheKey = await keyFor(url);
-      await this.bytes.write(cacheKey, blob, contentType);
-      const now = this.now();
-      const evicted = await this.index.put({ url, cacheKey, size: blob.size, contentType, fetchedAt: now, lastUsedAt: now });
-      await Promise.all(evicted.map((key) => this.bytes.delete(key)));
-    } catch (error) {
-      console.log('image cache: could not store', url, error);
-    }
+  // Index work runs one call after another, after the index opened; a failure loses that record only.
+  private record(work: (index: CacheIndex) => Promise<void>): void {
+    this.indexWork = this.indexWork
+      .then(async () => {
+        const index = await this.openedIndex();
+        if (index) await work(index);
+      })
+      .catch((error: unknown) => console.log('image cache: index not updated', error));
+  }
+
+  private openedIndex(): Promise<CacheIndex | null> {
+    const source = this.openIndex;
+    this.index ??= typeof source === 'function'
+      ? new Promise<void>((resolve) => this.whenIdle(resolve))
+          .then(source)
+          .catch((error: unknown) => {
+            console.log('image cache: no index', error);
+            return null;
+          })
+      : Promise.resolve(source);
+    return this.index;
   }
 }

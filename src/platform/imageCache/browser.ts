@@ -1,5 +1,6 @@
-// The browser implementation, loaded with the first cached picture: the SQLite index in its
-// worker and the bytes in Cache Storage, or everything in memory where either is missing.
+// The browser implementation, loaded with the first cached picture: the bytes in Cache Storage
+// and the SQLite index in its worker (opened in idle time), or everything in memory where either
+// is missing.
 import { ImageCache } from './ImageCache';
 import { CacheStorageByteStore } from './cacheStorage';
 import { MemoryByteStore, MemoryCacheIndex } from './memory';
@@ -9,15 +10,26 @@ function canPersist(): boolean {
   return typeof Worker === 'function' && typeof caches !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+// The index's SQLite is heavy to load: it waits until the page has painted and has time.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 5_000 });
+  else setTimeout(run, 1_000);
+}
+
 export async function openBrowserImageCache(): Promise<ImageCache> {
   if (canPersist()) {
     try {
-      // Bytes first: a worker that opened would otherwise hold the pool for nothing.
       const bytes = await CacheStorageByteStore.open();
-      return new ImageCache(await WorkerCacheIndex.open(), bytes);
+      const openIndex = () =>
+        WorkerCacheIndex.open().catch((error: unknown) => {
+          // Another tab may hold the pool: this session's pictures are tracked in memory.
+          console.log('image cache: no persistent index, using memory', error);
+          return new MemoryCacheIndex();
+        });
+      return new ImageCache(openIndex, bytes, { whenIdle });
     } catch (error) {
-      // Another tab may hold the pool, or storage is off (private mode): this session keeps pictures in memory.
-      console.log('image cache: no persistent index, using memory', error);
+      // Storage is off (private mode): this session keeps pictures in memory.
+      console.log('image cache: no persistent storage, using memory', error);
     }
   }
   return new ImageCache(new MemoryCacheIndex(), new MemoryByteStore());

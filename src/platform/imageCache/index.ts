@@ -6,10 +6,12 @@ import { MemoryByteStore, MemoryCacheIndex } from './memory';
 export { ImageCache, ImageLoadError, type CacheLimits, type IndexEntry } from './ImageCache';
 
 let current: Promise<ImageCache> | null = null;
+let opened: ImageCache | null = null;
 
 function cache(): Promise<ImageCache> {
   current ??= import('./browser')
     .then((m) => m.openBrowserImageCache())
+    .then((made) => (opened = made))
     .catch((error: unknown) => {
       // The chunk did not load (offline after an update): let the next picture try again.
       current = null;
@@ -23,6 +25,11 @@ export async function getCachedImageUrl(url: string): Promise<string> {
   return (await cache()).getCachedImageUrl(url);
 }
 
+/** The object URL of a picture already shown this session, at once; null when it must be asked for. */
+export function peekCachedImageUrl(url: string): string | null {
+  return opened?.peek(url) ?? null;
+}
+
 export interface ImageCacheDouble {
   /** Every URL the cache fetched from the network, in order. */
   readonly fetched: string[];
@@ -30,6 +37,8 @@ export interface ImageCacheDouble {
   readonly bytes: MemoryByteStore;
   /** The cache as a new start of the app sees it: same index and bytes, nothing held in the page. */
   restart(): void;
+  /** Resolves once what was shown so far is recorded in the index. */
+  settled(): Promise<void>;
 }
 
 /** Selects an in-memory cache for the rest of the test (until resetImageCache). */
@@ -45,15 +54,19 @@ export function installImageCacheDouble(options: ImageCacheOptions & { limits?: 
     },
   };
   if (options.now) cacheOptions.now = options.now;
+  let made = new ImageCache(index, bytes, cacheOptions);
   const restart = () => {
-    current = Promise.resolve(new ImageCache(index, bytes, cacheOptions));
+    made = new ImageCache(index, bytes, cacheOptions);
+    opened = made;
+    current = Promise.resolve(made);
   };
   restart();
-  return { fetched, index, bytes, restart };
+  return { fetched, index, bytes, restart, settled: () => made.settled() };
 }
 
 export function resetImageCache(): void {
   current = null;
+  opened = null;
 }
 
 declare global {

@@ -12,6 +12,7 @@ import { masterDataHandlers } from './routes/masterData';
 import { matrimonyHandlers } from './routes/matrimony';
 import { matrimonyReviewHandlers } from './routes/matrimonyReview';
 import { matrimonyProfileHandlers } from './routes/matrimonyProfiles';
+import { matrimonyInterestHandlers } from './routes/matrimonyInterests';
 import { profileHandlers } from './routes/profile';
 import { progressHandlers } from './routes/progress';
 import { posterHandlers } from './routes/posters';
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...matrimonyHandlers,
   ...matrimonyReviewHandlers,
   ...matrimonyProfileHandlers,
+  ...matrimonyInterestHandlers,
   ...profileHandlers,
   ...progressHandlers,
   ...posterHandlers,

@@ -19,6 +19,8 @@ const meena = () => as(SAMPLE_TOKENS.member2);
 const asha = () => as(SAMPLE_TOKENS.admin);
 
 beforeEach(() => {
+  // Without the sample conversation: these tests check what their batches leave behind.
+  chatStoreEngine.clear();
   vi.spyOn(chatAccess, 'ownsProfile').mockImplementation((p, id) => owners[id] === p.id);
   vi.spyOn(chatAccess, 'pairAccepted').mockImplementation((a, b) => `${a}_${b}` === '10_9');
   // Who may write to whom is the leaders' rule, tested with them; here any recipient will do.

@@ -195,10 +195,10 @@ function picture(found: Upload, headers: Record<string, string> = {}): Response 
   return new HttpResponse(found.bytes, { headers: { 'Content-Type': found.type, ...headers } });
 }
 
-/** Profile photos are public. */
+/** Profile photos are public; other origins may draw them into a captured picture. */
 function servePhoto({ params }: UploadParams): Response {
   const found = upload('profile', params);
-  return found ? picture(found) : new HttpResponse(null, { status: 404 });
+  return found ? picture(found, { 'Access-Control-Allow-Origin': '*' }) : new HttpResponse(null, { status: 404 });
 }
 
 /** Identity documents go only to their owner and to administrators, by the session token. */

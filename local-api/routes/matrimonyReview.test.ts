@@ -34,7 +34,7 @@ describe('get-profiles: the token of the query names who asks', () => {
     expect(admin.json.status).toBe(1);
     const all = admin.json.matrimonials as Record<string, unknown>[];
     // Meena's unfinished 9 and 10 are not submitted yet.
-    expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 501, 502, 503, 504, 505, 506]);
+    expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 501, 502, 503, 504, 505, 506, 601, 602]);
     expect(all.find((p) => p.id === 3)).toMatchObject({ creator_name: 'Meena Patel', creator_mobile: '9000000003', id_proof: '3_id_proof.jpg' });
     expect(all.find((p) => p.id === 505)).toMatchObject({ creator_name: 'Sunita Sharma', creator_mobile: '9000000021', verified_status: 0 });
 
@@ -105,9 +105,9 @@ describe('matches and interests', () => {
     post('/api/matrimonial/add-in-intrested', who, { user_id: who.id, profile_id: String(profileId), selectid: String(selectid) });
 
   test('other members\' approved profiles, each with the state of the member\'s interest in it', async () => {
-    expect(await matches(MEENA)).toEqual({ 501: 3, 502: 0, 503: 'none', 504: 2, 506: 1 });
+    expect(await matches(MEENA)).toEqual({ 501: 3, 502: 0, 503: 'none', 504: 2, 506: 1, 601: 'none', 602: 'none' });
     // Ravi has sent nothing; he sees Meena's approved profiles too.
-    expect(await matches(RAVI)).toEqual({ 1: 'none', 5: 'none', 7: 'none', 501: 'none', 502: 'none', 503: 'none', 504: 'none', 506: 'none' });
+    expect(await matches(RAVI)).toEqual({ 1: 'none', 5: 'none', 7: 'none', 501: 'none', 502: 'none', 503: 'none', 504: 'none', 506: 'none', 601: 'none', 602: 'none' });
     expect((await get('/api/matrimonial/get-matching-profiles?user_id=3', RAVI)).status).toBe(403);
   });
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../core/api/json';
 import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
-import { lazyScreen, placeholderRoute } from '../routeKit';
+import { lazyScreen } from '../routeKit';
+import type { ChatPageProps } from '../../features/matrimony/ChatPage';
 
 const ProfileScreen = lazyScreen(() => import('../../features/matrimony/ProfileScreen'), 'ProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../../features/matrimony/RegisterScreen'), 'RegisterScreen');
@@ -64,6 +65,16 @@ const EditProfileScreen = lazyScreen<{ profile: JsonMap }>(
   'EditProfileScreen',
 );
 
+const Interested = lazyScreen(() => import('../../features/matrimony/interested'), 'interested');
+const Sendmsg = lazyScreen(() => import('../../features/matrimony/sendmsg'), 'sendmsg');
+const ChatPage = lazyScreen<ChatPageProps>(() => import('../../features/matrimony/ChatPage'), 'ChatPage');
+
+const BiodataTemplateSheet = lazyScreen<{ profile: JsonMap; gotras: readonly JsonMap[] }>(
+  () => import('../../features/matrimony/BiodataExport'),
+  'BiodataTemplateSheet',
+);
+const BiodataPdfStarter = lazyScreen<{ profile: JsonMap }>(() => import('../../features/matrimony/BiodataExport'), 'BiodataPdfStarter');
+
 export const matrimonyRoutes = {
   matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
   matrimonyProfilesScreen: (): RouteSpec => pageRoute('/MatrimonyProfilesScreen', () => <MatrimonyProfilesScreen />),
@@ -75,8 +86,25 @@ export const matrimonyRoutes = {
     pageRoute('/RequestChatDetailScreen', () => <RequestChatDetailScreen profile={profile} />, { profile }),
   matchDetailScreen: (match: JsonMap): RouteSpec => pageRoute('/MatchDetailScreen', () => <MatchDetailScreen match={match} />, { match }),
   myProfilesScreenmatromony: (): RouteSpec => pageRoute('/MyProfilesScreenmatromony', () => <MyProfilesScreenmatromony />),
-  interested: (): RouteSpec => placeholderRoute('interested', 'Received Requests'),
-  sendmsg: (): RouteSpec => placeholderRoute('sendmsg', 'Sent Requests'),
+  interested: (): RouteSpec => pageRoute('/interested', () => <Interested />),
+  sendmsg: (): RouteSpec => pageRoute('/sendmsg', () => <Sendmsg />),
+  chatPage: (ownProfileId: string, peerProfileId: string, peerName: string, openedAsReceiver: boolean): RouteSpec => {
+    const args: ChatPageProps = { ownProfileId, peerProfileId, peerName, openedAsReceiver };
+    return pageRoute('/ChatPage', () => <ChatPage {...args} />, args);
+  },
+  // The biodata of one profile, with the gotra names it prints: the template chooser for the
+  // picture; the PDF has no screen of its own and closes at once.
+  biodataExport: (profile: JsonMap, gotras: readonly JsonMap[], format: 'image' | 'pdf'): RouteSpec =>
+    format === 'image'
+      ? { name: '/BiodataExport', kind: 'sheet', args: { profile, gotras, format }, build: () => <BiodataTemplateSheet profile={profile} gotras={gotras} /> }
+      : {
+          name: '/BiodataExport',
+          kind: 'dialog',
+          barrierColor: 'transparent',
+          barrierDismissible: false,
+          args: { profile, gotras, format },
+          build: () => <BiodataPdfStarter profile={profile} />,
+        },
   registerScreen: (): RouteSpec => pageRoute('/RegisterScreen', () => <RegisterScreen />),
   // The wizard: step 1 gets the relationship code, every later step the profile id.
   basicDetailsScreen: (relationship: string): RouteSpec =>
@@ -102,7 +130,4 @@ export const matrimonyRoutes = {
     pageRoute('/ProfileDetailScreen', () => <ProfileDetailScreen profile={profile} />, { profile }),
   editProfileScreen: (profile: JsonMap): RouteSpec =>
     pageRoute('/EditProfileScreen', () => <EditProfileScreen profile={profile} />, { profile }),
-  // The biodata picture (template chooser) and PDF of one profile, with the gotra names they print.
-  biodataExport: (profile: JsonMap, gotras: readonly JsonMap[], format: 'image' | 'pdf'): RouteSpec =>
-    placeholderRoute('BiodataExport', 'Biodata', { profile, gotras, format }),
 };

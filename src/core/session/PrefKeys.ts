@@ -19,11 +19,18 @@ export const PrefKeys = {
   chat2: 'chat2',
   /** Prefix of the matrimony chat's unread flags (booleans); see `unreadKey`. */
   unreadPrefix: 'unread_',
+  /** Prefix of the newest message time seen in each matrimony conversation (text, ms); see `seenKey`. */
+  seenPrefix: 'seen_',
 } as const;
 
 /** The unread flag of one matrimony conversation. */
 export function unreadKey(senderProfileId: string, receiverProfileId: string): string {
   return `${PrefKeys.unreadPrefix}${senderProfileId}_${receiverProfileId}`;
+}
+
+/** The newest message time this device has shown of one matrimony conversation, as its own side sees it. */
+export function seenKey(ownProfileId: string, peerProfileId: string): string {
+  return `${PrefKeys.seenPrefix}${ownProfileId}_${peerProfileId}`;
 }
 
 export const DEFAULT_FONT_SIZE_NAME = 20;

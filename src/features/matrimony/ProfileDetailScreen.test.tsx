@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
+import { downloadedFiles } from '../../platform/downloads';
 import { installImageCacheDouble } from '../../platform/imageCache';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { recordedRequests } from '../../../local-api/db';
@@ -108,6 +109,8 @@ test('the two biodata buttons open the export, with the gotra list the page load
   expect(stackNames().at(-1)).toBe('/BiodataExport');
   expect([args.profile, args.format, args.gotras[0]?.name]).toEqual([profile, 'image', 'Garg']);
   await act(async () => navigator.pop());
+  // The PDF has no screen of its own: it is made and saved, and the detail stays on top.
   await userEvent.click(screen.getByRole('button', { name: 'Download PDF' }));
-  expect((navigator.stack.at(-1)?.args as { format: string }).format).toBe('pdf');
+  await vi.waitFor(() => expect(downloadedFiles.map((f) => f.name)).toEqual([expect.stringMatching(/^biodata_\d{13}\.pdf$/)]));
+  expect(stackNames()).toEqual(['/ProfileDetailScreen']);
 });

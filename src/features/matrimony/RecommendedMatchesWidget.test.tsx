@@ -23,7 +23,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 test('one card per match in the server\'s order: photo, name, gender, city, age and the badge of "chat"', async () => {
   await openStrip();
-  await vi.waitFor(() => expect(cards()).toHaveLength(5));
+  await vi.waitFor(() => expect(cards()).toHaveLength(7));
   await vi.waitFor(() => expect(cards()[0]).toHaveTextContent('Ajmer'));
   const age = (dob: string) => `AGE ${calculateAge(dob)}`;
   expect(cards().map((c) => c.textContent)).toEqual([
@@ -32,6 +32,9 @@ test('one card per match in the server\'s order: photo, name, gender, city, age 
     `Neha GuptaFemaleIndore${age('1999-10-05')}`,
     `Aman SharmaMaleUdaipur${age('1996-12-11')}(Reject by admin) `,
     `Vivek SharmaMaleSanganer${age('1993-03-03')}Accepted by Admin ✅`,
+    // Asha's two, for the interest lists and the chat.
+    `Aditya VermaMaleJaipur${age('1996-03-09')}`,
+    `Priyanka VermaFemaleJaipur${age('1998-08-21')}`,
   ]);
   expect(within(cards()[0]!).getByRole('img').getAttribute('src')).toBe('http://localhost:3000/public/uploads/profile/priya_1.jpg');
   const [asked] = recordedRequests().filter((r) => r.path === MATCHES_PATH);
@@ -40,7 +43,7 @@ test('one card per match in the server\'s order: photo, name, gender, city, age 
 
 test('a tap on the card opens its detail; a tap on its badge stays with the badge', async () => {
   await openStrip();
-  await vi.waitFor(() => expect(cards()).toHaveLength(5));
+  await vi.waitFor(() => expect(cards()).toHaveLength(7));
   await userEvent.click(within(cards()[0]!).getByText('Chat Now 💬'));
   expect(stackNames()).toEqual(['/ProfileScreen']);
   await userEvent.click(within(cards()[2]!).getByText('Neha Gupta'));

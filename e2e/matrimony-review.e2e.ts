@@ -150,9 +150,11 @@ test('a member sends an interest from a recommended match; the administrator che
   const cards = topRoute(page).getByRole('list', { name: 'Chat requests' }).getByRole('listitem');
   // New and sent again first (newest first from the server), then accepted by the member, then decided.
   await expect(cards.locator('p', { hasText: /^Name: / })).toHaveText([
-    'Name: Neha Gupta', 'Name: Priya Sharma', 'Name: Karan Patel', 'Name: Rahul Gupta', 'Name: Priya Sharma', 'Name: Vivek Sharma', 'Name: Aman Sharma',
+    'Name: Neha Gupta', 'Name: Priyanka Verma', 'Name: Priya Sharma', 'Name: Karan Patel', 'Name: Rahul Gupta',
+    'Name: Karan Patel', 'Name: Priya Sharma',
+    'Name: Nisha Patel', 'Name: Aditya Verma', 'Name: Kavya Patel', 'Name: Vivek Sharma', 'Name: Aman Sharma',
   ]);
-  await expect(cards.nth(4)).toContainText('Req Accepted by user');
+  await expect(cards.nth(6)).toContainText('Req Accepted by user');
   await page.screenshot({ path: `${SHOTS}/matrimony-chat-requests.png` });
 
   await cards.first().getByRole('button', { name: 'Request From' }).click();
@@ -171,8 +173,8 @@ test('a member sends an interest from a recommended match; the administrator che
   await cards.first().getByRole('button', { name: 'Accept' }).click();
   await expect(page.locator('.MuiSnackbarContent-message')).toHaveText('Accepted');
   // Reloaded: the approved request goes among the decided ones, labelled.
-  await expect(cards.nth(4)).toContainText('Name: Neha Gupta');
-  await expect(cards.nth(4)).toContainText('Req Accepted');
+  await expect(cards.nth(6)).toContainText('Name: Neha Gupta');
+  await expect(cards.nth(6)).toContainText('Req Accepted');
   const answer = (await recorded(request)).find((r) => r.path === '/api/matrimonial/respond-profiles');
   expect(answer?.fields).toEqual([['aid', '1'], ['user_id', '3'], ['profile_id', '503'], ['action', 'approve']]);
 });

@@ -23,7 +23,8 @@ test.each([
   ['intrested-profiles', ASHA, ['5>601:0']],
   ['requested-profiles', ASHA, ['601>1:0', '602>7:1']],
   ['requested-profiles', RAVI, []],
-  ['requested-profiles', MEENA, ['5>601:0']],
+  // With the interests Meena sent from her matches: her 1's in 506 approved, her 7's in 501 accepted.
+  ['requested-profiles', MEENA, ['5>601:0', '1>506:0', '7>501:1']],
 ])('%s for member %o: only interests an administrator approved, newest first', async (path, who, expected) => {
   const { status, json } = await post(path, who, { user_id: who.id });
   expect(status).toBe(200);
@@ -64,4 +65,15 @@ describe('accepting', () => {
     expect(reply.status).toBe(status);
     expect(chatAccess.pairAccepted('1', '601') || chatAccess.pairAccepted('1', '602')).toBe(false);
   });
+});
+
+test('an interest sent from a match is listed once an administrator approves it, and accepting it opens the chat', async () => {
+  // Asha's Aditya asks again for Meena's Nisha, whom an administrator had refused Asha before.
+  expect((await post('add-in-intrested', ASHA, { user_id: '1', profile_id: '5', selectid: '601' })).status).toBe(200);
+  const meenasList = async () => pairs((await post('intrested-profiles', MEENA, { user_id: '3' })).json.data);
+  expect(await meenasList()).not.toContain('601>5:0');
+  expect((await post('respond-profiles', ASHA, { aid: '1', user_id: '1', profile_id: '5', action: 'approve' })).status).toBe(200);
+  expect(await meenasList()).toContain('601>5:0');
+  expect((await post('accept-intrested-request', MEENA, { user_id: '3', profile_id: '601', sender_id: '1', receiver_profile_id: '5' })).status).toBe(200);
+  expect(chatAccess.pairAccepted('5', '601')).toBe(true);
 });

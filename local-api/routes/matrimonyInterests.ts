@@ -1,47 +1,28 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { api, readBody } from '../kit';
-import { onReset } from '../db';
+import { nextId, onReset } from '../db';
 import { matrimonyDb, memberFor, now, refuse } from './matrimony';
 import type { ProfileRecord } from './matrimonySeed';
 import { chatStoreEngine } from './chatStore';
-import { chatAccess } from './chatStoreRules';
+import { matrimonyReviewDb } from './matrimonyReview';
 import { seedConversation, seedInterestProfiles, seedInterests, type StoredInterest } from './matrimonyInterestsSeed';
 
 // The interests between matrimony profiles as the two interest lists see them, and their
-// acceptance. The member comes from the bearer token; "user_id" must name them.
-
-export const matrimonyInterestsDb = {
-  interests: [] as StoredInterest[],
-};
+// acceptance. The member comes from the bearer token; "user_id" must name them. The rows are
+// the review's own table, so an interest sent from a match is the one these lists show and the
+// chat store's rule reads.
 
 onReset(() => {
-  // After the matrimony tables' and the chat store's own reseeds, which this extends.
+  // After the matrimony tables', the review's and the chat store's own reseeds, which this extends.
   matrimonyDb.profiles.push(...seedInterestProfiles());
-  matrimonyInterestsDb.interests = seedInterests();
+  const offset = nextId(matrimonyReviewDb.interests) - 1;
+  matrimonyReviewDb.interests.push(...seedInterests().map((i) => ({ ...i, id: i.id + offset })));
   chatStoreEngine.commit(seedConversation());
 });
 
+const interests = (): StoredInterest[] => matrimonyReviewDb.interests;
+
 const text = (value: unknown): string => String(value);
-
-function ownsProfile(memberId: string, profileId: string): boolean {
-  return matrimonyDb.profiles.some((p) => text(p.id) === profileId && text(p.user_id) === memberId);
-}
-
-function accepted(a: string, b: string): boolean {
-  return matrimonyInterestsDb.interests.some((i) => {
-    if (i.status !== 3) return false;
-    const pair = [text(i.profile_id), text(i.interested_for)];
-    return a !== b && pair.includes(a) && pair.includes(b);
-  });
-}
-
-// A conversation opens to the owners of its two profiles once the receiver accepted the
-// interest. Added to whatever other routes already allow.
-const ownsBefore = chatAccess.ownsProfile;
-chatAccess.ownsProfile = (principal, profileId) =>
-  ownsBefore(principal, profileId) || (principal.kind === 'member' && ownsProfile(principal.id, profileId));
-const acceptedBefore = chatAccess.pairAccepted;
-chatAccess.pairAccepted = (a, b) => acceptedBefore(a, b) || accepted(a, b);
 
 // Administrators approve first; before that neither side lists the interest.
 const LISTED = new Set([1, 3]);
@@ -79,7 +60,7 @@ function list(received: boolean) {
     const member = memberFor(request, idText((await jsonBody(request)).user_id));
     if (member instanceof Response) return member;
     const mine = (profileId: number) => profile(profileId)?.user_id === member.id;
-    const data = matrimonyInterestsDb.interests
+    const data = interests()
       .filter((i) => LISTED.has(i.status) && (received ? mine(i.interested_for) : mine(i.profile_id)))
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map(row);
@@ -101,7 +82,7 @@ export const matrimonyInterestHandlers: RequestHandler[] = [
     const receiver = matrimonyDb.profiles.find((p) => text(p.id) === to);
     if (!receiver) return refuse(404, 'Profile not found.');
     if (receiver.user_id !== member.id) return refuse(403, 'This profile belongs to another member.');
-    const interest = matrimonyInterestsDb.interests.find(
+    const interest = interests().find(
       (i) => text(i.profile_id) === from && i.interested_for === receiver.id && text(i.user_id) === senderUser,
     );
     if (!interest || !LISTED.has(interest.status)) return refuse(404, 'Request not found.');

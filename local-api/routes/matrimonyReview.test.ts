@@ -105,7 +105,8 @@ describe('matches and interests', () => {
     post('/api/matrimonial/add-in-intrested', who, { user_id: who.id, profile_id: String(profileId), selectid: String(selectid) });
 
   test('other members\' approved profiles, each with the state of the member\'s interest in it', async () => {
-    expect(await matches(MEENA)).toEqual({ 501: 3, 502: 0, 503: 'none', 504: 2, 506: 1, 601: 'none', 602: 'none' });
+    // 601 and 602 are Asha's: Meena's Nisha's interest in 601 is approved, her Kavya's in 602 waits.
+    expect(await matches(MEENA)).toEqual({ 501: 3, 502: 0, 503: 'none', 504: 2, 506: 1, 601: 1, 602: 0 });
     // Ravi has sent nothing; he sees Meena's approved profiles too.
     expect(await matches(RAVI)).toEqual({ 1: 'none', 5: 'none', 7: 'none', 501: 'none', 502: 'none', 503: 'none', 504: 'none', 506: 'none', 601: 'none', 602: 'none' });
     expect((await get('/api/matrimonial/get-matching-profiles?user_id=3', RAVI)).status).toBe(403);
@@ -135,11 +136,11 @@ describe('matches and interests', () => {
   test('the check lists every interest to administrators, with both profiles; a member only the ones they sent', async () => {
     const data = (await get('/api/matrimonial/check-intrested-profiles?user_id=1', ADMIN)).json.data as { interests: Record<string, unknown>[] }[];
     const rows = data.map((e) => e.interests[0]!);
-    expect(rows.map((r) => r.status)).toEqual([0, 4, 1, 3, 2, 0]);
-    expect(rows[0]).toMatchObject({ user_id: 22, interested_for: 501, request_from: { id: 502, full_name: 'Rahul Gupta' }, request_to: { id: 501, full_name: 'Priya Sharma' } });
+    expect(rows.map((r) => r.status)).toEqual([2, 0, 1, 3, 1, 0, 4, 1, 3, 2, 0]);
+    expect(rows[5]).toMatchObject({ user_id: 22, interested_for: 501, request_from: { id: 502, full_name: 'Rahul Gupta' }, request_to: { id: 501, full_name: 'Priya Sharma' } });
     const meena = (await get('/api/matrimonial/check-intrested-profiles?user_id=3', MEENA)).json;
     expect(meena.success).toBe(true);
-    expect((meena.data as unknown[]).length).toBe(4);
+    expect((meena.data as unknown[]).length).toBe(6);
   });
 
   test('administrators alone answer a request, found by its member and the profile asked for', async () => {

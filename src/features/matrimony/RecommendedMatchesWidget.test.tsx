@@ -33,8 +33,8 @@ test('one card per match in the server\'s order: photo, name, gender, city, age 
     `Aman SharmaMaleUdaipur${age('1996-12-11')}(Reject by admin) `,
     `Vivek SharmaMaleSanganer${age('1993-03-03')}Accepted by Admin ✅`,
     // Asha's two, for the interest lists and the chat.
-    `Aditya VermaMaleJaipur${age('1996-03-09')}`,
-    `Priyanka VermaFemaleJaipur${age('1998-08-21')}`,
+    `Aditya VermaMaleJaipur${age('1996-03-09')}Accepted by Admin ✅`,
+    `Priyanka VermaFemaleJaipur${age('1998-08-21')}Already Sent 💬`,
   ]);
   expect(within(cards()[0]!).getByRole('img').getAttribute('src')).toBe('http://localhost:3000/public/uploads/profile/priya_1.jpg');
   const [asked] = recordedRequests().filter((r) => r.path === MATCHES_PATH);

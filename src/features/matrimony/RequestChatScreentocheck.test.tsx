@@ -41,16 +41,19 @@ test('the requests in their rank order with their labels; the list is asked for 
 
 test('with the local API: the sample requests, both profiles of a card, and the token', async () => {
   await openCheck();
-  expect(names()).toEqual(['Name: Priya Sharma', 'Name: Karan Patel', 'Name: Rahul Gupta', 'Name: Priya Sharma', 'Name: Vivek Sharma', 'Name: Aman Sharma']);
+  expect(names()).toEqual([
+    'Name: Priyanka Verma', 'Name: Priya Sharma', 'Name: Karan Patel', 'Name: Rahul Gupta', 'Name: Karan Patel', 'Name: Priya Sharma',
+    'Name: Nisha Patel', 'Name: Aditya Verma', 'Name: Kavya Patel', 'Name: Vivek Sharma', 'Name: Aman Sharma',
+  ]);
   expect([checks()[0]?.query, checks()[0]?.auth]).toEqual([[['user_id', '1']], `Bearer ${SAMPLE_TOKENS.admin}`]);
 
-  await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Request From' }));
+  await userEvent.click(within(cards()[1]!).getByRole('button', { name: 'Request From' }));
   expect(await screen.findByRole('heading', { name: 'Rahul Gupta', level: 1 })).toBeInTheDocument();
   await act(async () => {
     navigator.pop();
     await new Promise((r) => setTimeout(r, 0));
   });
-  await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Request To' }));
+  await userEvent.click(within(cards()[1]!).getByRole('button', { name: 'Request To' }));
   expect(await screen.findByRole('heading', { name: 'Priya Sharma', level: 1 })).toBeInTheDocument();
   expect(stackNames()).toEqual(['/RequestChatScreentocheck', '/RequestChatDetailScreen']);
 });
@@ -73,11 +76,14 @@ describe('answering', () => {
     await openCheck();
     await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'Accept' }));
     await vi.waitFor(() => expect(snackText()).toBe('Accepted'));
-    expect(recordedRequests().find((r) => r.path === RESPOND_PATH)?.fields).toEqual([['aid', '1'], ['user_id', '22'], ['profile_id', '501'], ['action', 'approve']]);
+    expect(recordedRequests().find((r) => r.path === RESPOND_PATH)?.fields).toEqual([['aid', '1'], ['user_id', '3'], ['profile_id', '602'], ['action', 'approve']]);
     await vi.waitFor(() => expect(checks()).toHaveLength(2));
-    // The approved request (Rahul's interest in Priya) moves among the decided ones.
-    await vi.waitFor(() => expect(names()).toEqual(['Name: Karan Patel', 'Name: Rahul Gupta', 'Name: Priya Sharma', 'Name: Priya Sharma', 'Name: Vivek Sharma', 'Name: Aman Sharma']));
-    expect(cards()[2]).toHaveTextContent('Req Accepted');
+    // The approved request (Meena's interest in Priyanka) moves among the decided ones.
+    await vi.waitFor(() => expect(names()).toEqual([
+      'Name: Priya Sharma', 'Name: Karan Patel', 'Name: Rahul Gupta', 'Name: Karan Patel', 'Name: Priya Sharma',
+      'Name: Nisha Patel', 'Name: Priyanka Verma', 'Name: Aditya Verma', 'Name: Kavya Patel', 'Name: Vivek Sharma', 'Name: Aman Sharma',
+    ]));
+    expect(cards()[6]).toHaveTextContent('Req Accepted');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -1,8 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
-import { BRAND } from '../../core/theme/AppTheme';
 import { createVideoPlayer, VideoPlayerView, VisibilityDetector, type VideoPlayer } from '../../platform/video';
 import type { EventPhotos, ReelModel } from './FeedModels';
 import { HomeProvider, eventMediaUrl } from './HomeProvider';
@@ -11,6 +10,7 @@ import { LikeIcon } from './LikeIcon';
 import { ScreenOptions, ScreenOptions1 } from './ScreenOptions';
 import { UrlChecker } from './UrlChecker';
 import { UserProfileImage } from './UserProfileImage';
+import { ReelSpinner } from './ReelSpinner';
 import './reels.css';
 
 export interface ReelsPageProps {
@@ -162,7 +162,7 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
           className="reel-picture-img"
         />
       )}
-      {state === 'loading' && <CircularProgress size={26} className="reel-picture-spinner" style={{ color: BRAND }} aria-label="Loading image" />}
+      {state === 'loading' && <ReelSpinner size={26} className="reel-picture-spinner" label="Loading image" />}
     </div>
   );
 }
@@ -279,7 +279,7 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
       <>
         {player === null || !player.isInitialized ? (
           <div className="reel-video-loading">
-            <CircularProgress size={28} style={{ color: BRAND }} />
+            <ReelSpinner size={28} />
             <p className="reel-video-loading-text">Loading...</p>
           </div>
         ) : (

@@ -93,24 +93,41 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   // it never interrupts the building of the next reel.
   const asked = useRef(current);
 
+  // Kept from the last resize, so a scroll step reads only the scroll offset.
+  const viewHeight = useRef(0);
+
   const measure = useCallback(() => {
     const el = list.current;
     if (!el) return;
-    const next = spans(el.scrollTop, el.clientHeight || screenHeight, entryHeight, count);
+    const next = spans(el.scrollTop, viewHeight.current || screenHeight, entryHeight, count);
     if (same(asked.current.mounted, next.mounted) && same(asked.current.seen, next.seen)) return;
     asked.current = next;
     setSpans(next);
   }, [count, entryHeight, screenHeight]);
-  // While scrolling, building the next reels may yield to the frames; the overscan entry is already there.
-  const onScroll = useCallback(() => startTransition(measure), [measure]);
 
-  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(() => {
+    viewHeight.current = list.current?.clientHeight ?? 0;
+    measure();
+  }, [measure]);
   useEffect(() => {
     const el = list.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    if (!el) return;
+    // A plain passive listener: no synthetic event per scroll step. Building the next reels
+    // may yield to the frames; the overscan entry is already there.
+    const onScroll = () => startTransition(measure);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            viewHeight.current = el.clientHeight;
+            measure();
+          });
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
   }, [measure]);
 
   const entries = [];
@@ -139,7 +156,6 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
         role="feed"
         aria-label="Posts"
         data-testid="reels-list"
-        onScroll={onScroll}
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <Box sx={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</Box>

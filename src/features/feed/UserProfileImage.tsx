@@ -1,6 +1,6 @@
-import { CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { ReelSpinner } from './ReelSpinner';
 
 /** The poster's picture, cached on the device. */
 export function UserProfileImage({ url }: { url: string }) {
@@ -11,7 +11,7 @@ export function UserProfileImage({ url }: { url: string }) {
       height={32}
       borderRadius={16}
       fit="cover"
-      placeholder={<CircularProgress size={20} />}
+      placeholder={<ReelSpinner size={20} />}
       error={<ErrorIcon sx={{ fontSize: 20 }} />}
     />
   );

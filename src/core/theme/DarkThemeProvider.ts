@@ -50,10 +50,11 @@ export class DarkThemeProvider extends ChangeNotifier {
   }
 
   get currentTheme(): Theme {
-    return this._darkTheme ? darkTheme : lightTheme;
+    return this._darkTheme ? (darkTheme ??= AppTheme.dark) : lightTheme;
   }
 }
 
-// Built once: a new theme object per rebuild would restyle the whole tree.
+// Built once: a new theme object per rebuild would restyle the whole tree. The dark one waits
+// until it is first shown, off the start of a light app.
 const lightTheme = AppTheme.light;
-const darkTheme = AppTheme.dark;
+let darkTheme: Theme | undefined;

@@ -34,6 +34,9 @@ export interface MyTextFieldProps {
 const DEFAULT_FORMATTERS: readonly InputFormatter[] = [InputFormatters.any];
 const ALIGN = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 const UNDERLINE = '1px solid #000000';
+// A number or phone keyboard gives no line breaks, so those fields need not measure themselves
+// to grow: a plain input spares the sign-in screen that layout on its first drawing.
+const ONE_LINE: ReadonlySet<KeyboardType> = new Set(['number', 'phone']);
 
 /** A borderless or underlined field that grows with its text. */
 export function MyTextField({
@@ -80,8 +83,7 @@ export function MyTextField({
       {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
       <Input
         id={id}
-        multiline
-        {...(minLines !== undefined ? { minRows: minLines } : {})}
+        {...(ONE_LINE.has(keyboardType) && minLines === undefined ? {} : { multiline: true, ...(minLines !== undefined ? { minRows: minLines } : {}) })}
         value={text}
         onChange={(e) => {
           const next = applyFormatters(inputFormatters, e.target.value, text);

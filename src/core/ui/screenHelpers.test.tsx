@@ -101,6 +101,16 @@ describe('MyTextField', () => {
     expect(controller.text).toBe('12');
     expect(onChanged).toHaveBeenLastCalledWith('12');
   });
+
+  it.each([
+    ['text', undefined, 'TEXTAREA'],
+    ['number', undefined, 'INPUT'],
+    ['phone', undefined, 'INPUT'],
+    ['number', 3, 'TEXTAREA'],
+  ] as const)('with the %s keyboard and minLines %s it is a %s', (keyboardType, minLines, tag) => {
+    render(<MyTextField label="Field" underline keyboardType={keyboardType} {...(minLines === undefined ? {} : { minLines })} />);
+    expect(screen.getByLabelText('Field').tagName).toBe(tag);
+  });
 });
 
 describe('buildAppBar', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './reels.css';
 
 /** Drives an ImageSwiper from outside; the swiper reports its page back through it. */
@@ -34,7 +34,8 @@ const SLOP = 8;
  * A horizontal pager of equal pages, no looping and no automatic paging. Horizontal drags
  * are its own (the tab pager around it never sees them); vertical ones scroll the list.
  */
-export function ImageSwiper({ count, controller, renderPage, onIndexChanged, speed = 300, label }: Props) {
+// Memoised: a reel drawn again for its new comment count leaves its pictures alone.
+export const ImageSwiper = memo(function ImageSwiper({ count, controller, renderPage, onIndexChanged, speed = 300, label }: Props) {
   const [index, setIndex] = useState(0);
   const [offset, setOffset] = useState(0);
   const box = useRef<HTMLDivElement>(null);
@@ -139,4 +140,4 @@ export function ImageSwiper({ count, controller, renderPage, onIndexChanged, spe
       </div>
     </div>
   );
-}
+});

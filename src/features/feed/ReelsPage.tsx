@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
@@ -173,7 +173,7 @@ const LOGO_GROUND = { mask: `url(${LOGO}) center / contain no-repeat`, WebkitMas
 /** One reel: an image post, a text post or a video post, with its action column over it. */
 export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
-  const url = absolute(item.url);
+  const url = useMemo(() => absolute(item.url), [item.url]);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
   // The player once it is ready to be shown with its controls.
   const [playbackController, setPlaybackController] = useState<VideoPlayer | null>(null);
@@ -220,6 +220,9 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
     return () => swiper?.dispose();
   }, []);
 
+  const photos = item.imageurl;
+  const renderPhoto = useCallback((i: number) => <SwiperImage photo={photos[i]!} />, [photos]);
+
   const onDoubleTap = useDoubleTap(() => {
     if (item.isLiked) return;
     setShowHeart(true);
@@ -246,7 +249,7 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
               controller={swiperController.current!}
               label={`${item.userName}'s pictures`}
               onIndexChanged={setCurrentImageIndex}
-              renderPage={(i) => <SwiperImage photo={item.imageurl[i]!} />}
+              renderPage={renderPhoto}
             />
           </div>
         ) : (

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
+import './reels.css';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
 import { ReelsPage } from './ReelsPage';
@@ -70,9 +70,13 @@ interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
 
 // Drawn again only when its own post or place changes, not on every scroll step of the list.
 const ReelEntry = memo(function ReelEntry({ reel, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
+  // A page needs only to know that it has come into view once: passing on every later coming
+  // and going would draw the whole reel again for nothing.
+  const [seen, setSeen] = useState(inView);
+  if (inView && !seen) setSeen(true);
   return (
     <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
-      <ReelsPage item={reel} index={index} inView={inView} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+      <ReelsPage item={reel} index={index} inView={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
     </div>
   );
 });
@@ -150,16 +154,10 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#F1F0F5' }}>
-      <Box
-        ref={list}
-        role="feed"
-        aria-label="Posts"
-        data-testid="reels-list"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
-        <Box sx={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</Box>
-      </Box>
-    </Box>
+    <div className="reels-ground">
+      <div ref={list} role="feed" aria-label="Posts" data-testid="reels-list" className="reels-list">
+        <div style={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</div>
+      </div>
+    </div>
   );
 }

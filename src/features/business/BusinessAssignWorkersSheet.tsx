@@ -1,3 +1,4 @@
+import { SearchTextField } from '../../core/ui/SearchTextField';
 import { useEffect, useRef, useState } from 'react';
 import {
   Box,
@@ -6,16 +7,13 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppUrl } from '../../core/api/AppUrl';
 import { bearerHeaders } from '../../core/api/ApiData';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
@@ -174,22 +172,11 @@ export function BusinessAssignWorkersSheet() {
       ) : (
         <>
           <Box sx={{ p: 2, pb: 1 }}>
-            <TextField
-              fullWidth
-              size="small"
+            <SearchTextField
               value={search}
-              onChange={(e) => setSearch(e.target.value)}
+              onChange={setSearch}
               placeholder="Search workers..."
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search workers' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              label="Search workers"
               sx={{ '& .MuiInputBase-root': { color: '#000', bgcolor: '#FFFFFF' } }}
             />
           </Box>

@@ -1,3 +1,4 @@
+import { SearchTextField } from '../../core/ui/SearchTextField';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Avatar,
@@ -7,12 +8,10 @@ import {
   Card,
   Checkbox,
   CircularProgress,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -21,7 +20,6 @@ import AutorenewIcon from '@mui/icons-material/Autorenew';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PendingIcon from '@mui/icons-material/Schedule';
-import SearchIcon from '@mui/icons-material/Search';
 import { Routes } from '../../app/routes';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
@@ -91,23 +89,7 @@ function WorkerSearchSheet({ workers, selection }: { workers: readonly JsonMap[]
       <Box sx={{ width: '100%', pb: `${keyboard}px` }}>
         <SheetPanel label="Select workers" radius={20}>
           <Box sx={{ p: 2, pb: 1 }}>
-            <TextField
-              fullWidth
-              size="small"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              placeholder="Search worker..."
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search worker' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
+            <SearchTextField value={search} onChange={setSearch} placeholder="Search worker..." label="Search worker" />
           </Box>
           <List sx={{ height: 400, overflowY: 'auto' }} disablePadding>
             {shown.map((worker) => {

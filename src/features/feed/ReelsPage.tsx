@@ -12,6 +12,7 @@ import { UrlChecker } from './UrlChecker';
 import { UserProfileImage } from './UserProfileImage';
 import { ReelSpinner } from './ReelSpinner';
 import './reels.css';
+import { LOGO } from '../../core/ui/AppLogo';
 
 export interface ReelsPageProps {
   item: ReelModel;
@@ -28,7 +29,6 @@ export interface ReelsPageProps {
 }
 
 const SHOW_MORE_AFTER = 80;
-const LOGO = '/assets/images/tamsora_logo1.png';
 const DOUBLE_TAP_MS = 300;
 
 /** A media path from the server is relative to the page when the API shares its origin. */

@@ -9,8 +9,8 @@ import { screenHeight } from '../../core/ui/screenHelpers';
 import { getPreferences } from '../../platform/preferences';
 import type { MeetingData } from './MeetingListResponse';
 import { asText } from './meetingText';
+import { LOGO } from '../../core/ui/AppLogo';
 
-const LOGO = '/assets/images/tamsora_logo1.png';
 
 /** The banner's address: the logo when there is none; server paths lie under "/public/". */
 export function bannerUrl(banner: unknown): string {

@@ -26,8 +26,11 @@ export class FetchDataException extends AppException {
  * the member's message, never the platform's own ("TypeError: Failed to fetch").
  */
 export class TransportException extends AppException {
-  constructor(message: string) {
+  readonly reason: 'offline' | 'timeout' | 'not-json';
+
+  constructor(message: string, reason: 'offline' | 'timeout' | 'not-json' = 'offline') {
     super(message);
     this.name = 'TransportException';
+    this.reason = reason;
   }
 }

@@ -15,6 +15,6 @@ export function parseReply(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new TransportException(SOMETHING_WENT_WRONG);
+    throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
   }
 }

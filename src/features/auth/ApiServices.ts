@@ -21,7 +21,7 @@ async function decodeObject(res: Response, url: string): Promise<JsonMap> {
   const text = await res.text();
   log(`${res.status} ${url}`, text);
   const json = parseReply(text);
-  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG);
+  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
   return json;
 }
 

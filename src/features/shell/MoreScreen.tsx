@@ -92,7 +92,7 @@ async function fetchProfiles(): Promise<unknown[] | null> {
   log(`${res.status} ${PROFILES_PATH}`);
   if (res.status !== 200) return null;
   const json = parseReply(await res.text());
-  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG);
+  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
   if (json.status !== 1) return null;
   return reqList(json, 'matrimonials', (m) => m);
 }

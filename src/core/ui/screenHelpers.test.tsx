@@ -172,3 +172,14 @@ describe('opening links', () => {
     expect(launch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('mobile numbers', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91-98765-43210', '9198765432'],
+    ['(987) 654', '987654'],
+    ['abc', ''],
+  ])('%s keeps %s', (typed, kept) => {
+    expect(InputFormatters.mobileNumber()(typed, '')).toBe(kept);
+  });
+});

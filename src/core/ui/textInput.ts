@@ -54,6 +54,11 @@ export function inputModeFor(type: KeyboardType = 'text'): NonNullable<HTMLAttri
   return INPUT_MODES[type];
 }
 
+/** The digits of a typed or pasted mobile number, at most `max` of them. */
+export function mobileDigits(text: string, max = 10): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
 /** Rewrites typed text: gets the new text and the previous one, returns what the field keeps. */
 export type InputFormatter = (next: string, previous: string) => string;
 
@@ -69,6 +74,10 @@ export const InputFormatters = {
     return (next) => next.replace(global, '');
   },
   digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
+  /** A mobile number: non-digits dropped before the cut, so a pasted "98765 43210" keeps its ten digits. */
+  mobileNumber(max = 10): InputFormatter {
+    return (next) => mobileDigits(next, max);
+  },
   /** At most `max` characters; a longer edit keeps the previous text when that already fits. */
   lengthLimit(max: number): InputFormatter {
     return (next, previous) => {

@@ -5,8 +5,12 @@ import { session } from '../core/session/session';
 import { exitApp } from '../platform/appExit';
 import { getInitialMessage, getToken, onMessage, onMessageOpenedApp, requestPermission } from '../platform/push';
 import { AppFrame } from './AppFrame';
+import { wirePlatform } from './platformWiring';
 import { onForegroundMessage, onMessageOpened } from './pushRouting';
 import { Routes } from './routes';
+
+// Before anything starts: the device services reach the server and the navigator through these.
+wirePlatform();
 
 let created = false;
 

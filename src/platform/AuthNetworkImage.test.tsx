@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { AppUrl } from '../core/api/AppUrl';
-import { session } from '../core/session/session';
 import { SAMPLE_TOKENS } from '../../local-api/db';
 import { matrimonyDb } from '../../local-api/routes/matrimony';
 import { AuthNetworkImage } from './AuthNetworkImage';
+import { setServerAccess } from './serverAccess';
 
 // Meena's identity document on the local API, as step 8 of the wizard leaves it.
 const MEENA = 3;
 function storeIdProof(): string {
   matrimonyDb.uploads.set('id_proof/9_card.jpg', { type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]).buffer, owner: MEENA });
-  return AppUrl.url('/public/uploads/id_proof/9_card.jpg');
+  return '/public/uploads/id_proof/9_card.jpg';
 }
 
 const view = (url: string) => (
@@ -22,7 +21,7 @@ test.each<[string, string, boolean]>([
   ['another member', SAMPLE_TOKENS.member, false],
   ['nobody signed in', '', false],
 ])('%s: shown only when the server hands it out for the session token', async (_case, token, shown) => {
-  session.apiToken = token;
+  setServerAccess({ url: (path) => path, authHeaders: () => (token ? { Authorization: `Bearer ${token}` } : {}) });
   const url = storeIdProof();
   render(view(url));
   expect(screen.getByText('loading…')).toBeInTheDocument();

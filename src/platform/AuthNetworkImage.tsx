@@ -2,14 +2,14 @@
 // such as an identity document: fetched with the session token, shown from memory, never kept
 // in the image cache.
 import { useEffect, useState } from 'react';
-import { bearerHeaders } from '../core/api/ApiData';
+import { serverAccess } from './serverAccess';
 import { NetworkImageView, type CachedNetworkImageProps } from './CachedNetworkImage';
 
 export type AuthNetworkImageProps = CachedNetworkImageProps;
 
 /** The picture's bytes, asked for with the session token; throws on a refusal or no reply. */
 export async function fetchAuthImage(url: string, signal?: AbortSignal): Promise<Blob> {
-  const res = await fetch(url, { headers: bearerHeaders(), cache: 'no-store', ...(signal ? { signal } : {}) });
+  const res = await fetch(url, { headers: serverAccess().authHeaders(), cache: 'no-store', ...(signal ? { signal } : {}) });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.blob();
 }

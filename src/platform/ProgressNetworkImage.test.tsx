@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { fetchWithProgress, imageLoads, ProgressNetworkImage, type LoadProgress } from './ProgressNetworkImage';
+import { fetchWithProgress, ProgressNetworkImage, type LoadProgress } from './ProgressNetworkImage';
+import { imageLoads } from '../test/doubles/ProgressNetworkImage';
 
 const view = (url = 'https://media.test/a.jpg') => (
   <ProgressNetworkImage url={url} width={95} height={95} alt="shop" error={<span>broken</span>} />

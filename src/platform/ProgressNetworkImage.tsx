@@ -12,8 +12,6 @@ export interface LoadProgress {
 
 export type ProgressListener = (progress: LoadProgress) => void;
 
-const inTests = import.meta.env.MODE === 'test';
-
 /** The browser implementation: the response's stream read chunk by chunk. */
 export async function fetchWithProgress(
   url: string,
@@ -41,35 +39,19 @@ export async function fetchWithProgress(
   return new Blob(chunks, { type });
 }
 
-/** A load the test double holds until the test finishes or fails it. */
-export interface HeldImageLoad {
-  url: string;
-  progress(received: number, total: number | null): void;
-  finish(bytes?: BlobPart): void;
-  fail(): void;
-}
+/** Fetches a picture, reporting progress; tests install one whose loads they drive by hand. */
+export type ImageLoader = (url: string, onProgress: ProgressListener, signal: AbortSignal) => Promise<Blob>;
 
-/** Every load the double was asked for, in order; tests drive them. */
-export const imageLoads: HeldImageLoad[] = [];
-
-function heldLoad(url: string, onProgress: ProgressListener): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    imageLoads.push({
-      url,
-      progress: (received, total) => onProgress({ received, total }),
-      finish: (bytes = 'picture') => resolve(new Blob([bytes], { type: 'image/jpeg' })),
-      fail: () => reject(new Error('not found')),
-    });
-  });
-}
+let loader: ImageLoader = fetchWithProgress;
 
 /** The picture's bytes, reporting progress as they arrive; rejects when it cannot be fetched. */
 export function loadImageWithProgress(url: string, onProgress: ProgressListener, signal: AbortSignal): Promise<Blob> {
-  return inTests ? heldLoad(url, onProgress) : fetchWithProgress(url, onProgress, signal);
+  return loader(url, onProgress, signal);
 }
 
-export function resetImageLoads(): void {
-  imageLoads.length = 0;
+/** Replaces the loader; null restores the fetch. */
+export function setImageLoader(next: ImageLoader | null): void {
+  loader = next ?? fetchWithProgress;
 }
 
 export interface ProgressNetworkImageProps {

@@ -1,25 +1,15 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CLOSED_TEXT, exitApp, exitCalls, resetAppExit, setExitReplacesPage } from './appExit';
-
-afterEach(resetAppExit);
-
-it('only counts the exit under tests, leaving the page alone', () => {
-  document.body.innerHTML = '<div id="root">app</div>';
-  exitApp();
-  exitApp();
-  expect(exitCalls).toBe(2);
-  expect(document.getElementById('root')).not.toBeNull();
-});
+import { CLOSED_TEXT, exitApp, setAppExit } from './appExit';
 
 it('replaces the app with the closed page, whose button reloads', async () => {
+  setAppExit(null);
   const reload = vi.fn();
   vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
   document.body.innerHTML = '<div id="root">app</div>';
-  setExitReplacesPage(true);
   exitApp();
   expect(document.getElementById('root')).toBeNull();
-  expect(screen.getByText(CLOSED_TEXT)).toBeVisible();
+  expect(screen.getByTestId('app-closed')).toHaveTextContent(CLOSED_TEXT);
   await userEvent.click(screen.getByRole('button', { name: 'Reopen' }));
   expect(reload).toHaveBeenCalled();
 });

@@ -1,18 +1,13 @@
 // Leaving the app. A web page cannot close itself, so the app is replaced by a plain page
 // saying it was closed, with a way back in.
 
-const inTests = import.meta.env.MODE === 'test';
-
-/** How many times the app was asked to exit; tests read it. */
-export let exitCalls = 0;
-let replacesPage = !inTests;
-
 export const CLOSED_TEXT = 'The app was closed.';
 
-export function exitApp(): void {
-  exitCalls += 1;
-  if (!replacesPage || typeof document === 'undefined') return;
+/** How the app leaves; tests install a recording one. */
+export type AppExit = () => void;
 
+function showClosedPage(): void {
+  if (typeof document === 'undefined') return;
   const page = document.createElement('main');
   page.setAttribute('data-testid', 'app-closed');
   Object.assign(page.style, {
@@ -37,12 +32,13 @@ export function exitApp(): void {
   document.body.replaceChildren(page);
 }
 
-/** Tests: whether exitApp replaces the page (off by default under Vitest). */
-export function setExitReplacesPage(on: boolean): void {
-  replacesPage = on;
+let exit: AppExit = showClosedPage;
+
+export function exitApp(): void {
+  exit();
 }
 
-export function resetAppExit(): void {
-  exitCalls = 0;
-  replacesPage = !inTests;
+/** Replaces how the app leaves; null restores the closed page. */
+export function setAppExit(next: AppExit | null): void {
+  exit = next ?? showClosedPage;
 }

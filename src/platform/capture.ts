@@ -12,30 +12,13 @@ export interface CaptureOptions {
   style?: Partial<CSSStyleDeclaration>;
 }
 
-export interface CaptureRecord {
-  element: HTMLElement;
-  pixelRatio: number;
-}
+/** Draws the area as PNG bytes at the ratio given; tests install one without a canvas. */
+export type Capturer = (element: HTMLElement, options: CaptureOptions & { pixelRatio: number }) => Promise<Blob>;
 
-/** Every capture made, in order; tests read it. */
-export const captures: CaptureRecord[] = [];
-
-const inTests = import.meta.env.MODE === 'test';
-
-// A 1 by 1 transparent PNG: what a capture gives under tests, where there is no canvas.
-const BLANK_PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-);
-
-/** The area as PNG bytes. Rejects when the area cannot be drawn. */
-export async function captureAsPng(element: HTMLElement, options: CaptureOptions = {}): Promise<Blob> {
-  const pixelRatio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
-  captures.push({ element, pixelRatio });
-  if (inTests) return new Blob([BLANK_PNG], { type: 'image/png' });
+async function drawWithHtmlToImage(element: HTMLElement, options: CaptureOptions & { pixelRatio: number }): Promise<Blob> {
   const { toBlob } = await import('html-to-image');
   const blob = await toBlob(element, {
-    pixelRatio,
+    pixelRatio: options.pixelRatio,
     cacheBust: false,
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
     ...(options.width ? { width: options.width } : {}),
@@ -46,6 +29,15 @@ export async function captureAsPng(element: HTMLElement, options: CaptureOptions
   return blob.type === 'image/png' ? blob : new Blob([blob], { type: 'image/png' });
 }
 
-export function resetCapture(): void {
-  captures.length = 0;
+let capturer: Capturer = drawWithHtmlToImage;
+
+/** The area as PNG bytes. Rejects when the area cannot be drawn. */
+export async function captureAsPng(element: HTMLElement, options: CaptureOptions = {}): Promise<Blob> {
+  const pixelRatio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+  return capturer(element, { ...options, pixelRatio });
+}
+
+/** Replaces how areas are drawn; null restores html-to-image. */
+export function setCapturer(next: Capturer | null): void {
+  capturer = next ?? drawWithHtmlToImage;
 }

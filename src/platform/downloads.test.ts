@@ -1,24 +1,5 @@
-import {
-  downloadedFiles,
-  permissionLog,
-  requestStoragePermission,
-  resetDownloads,
-  saveToDownloads,
-  scriptStoragePermission,
-  setDownloadsRecordOnly,
-} from './downloads';
-
-afterEach(resetDownloads);
-
-test('scripted answers come in order, then the browser grants', async () => {
-  scriptStoragePermission('denied', 'permanentlyDenied');
-  expect([await requestStoragePermission(), await requestStoragePermission(), await requestStoragePermission()]).toEqual([
-    'denied',
-    'permanentlyDenied',
-    'granted',
-  ]);
-  expect(permissionLog.requests).toBe(3);
-});
+import { requestStoragePermission, saveToDownloads, setDownloadFolder } from './downloads';
+import { downloadedFiles } from '../test/doubles/downloads';
 
 test('a saved file is kept under its name in the Download folder; a path is refused', async () => {
   const saved = await saveToDownloads('1700000000000.mp4', new Blob([new Uint8Array([1, 2])], { type: 'video/mp4' }));
@@ -29,12 +10,13 @@ test('a saved file is kept under its name in the Download folder; a path is refu
   expect(downloadedFiles).toHaveLength(1);
 });
 
-test('in a browser the file becomes a download of that name', async () => {
-  setDownloadsRecordOnly(false);
+test('in a browser the permission is granted and the file becomes a download of that name', async () => {
+  setDownloadFolder(null);
   const clicked: string[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     clicked.push(this.download);
   });
+  expect(await requestStoragePermission()).toBe('granted');
   await saveToDownloads('1700000000000.jpg', new Blob([new Uint8Array([1])]));
   expect(clicked).toEqual(['1700000000000.jpg']);
   expect(document.querySelector('a')).toBeNull();

@@ -1,6 +1,5 @@
 // The Download folder. A browser has no shared folder: a saved file becomes a browser download
-// of that name, and the files saved in this run are kept in memory so the app (and tests) can
-// see them. Storage permission is always granted here; tests script the phone's answers.
+// of that name. Storage permission is always granted here.
 import { isPlainFileName } from './files';
 
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
@@ -14,31 +13,11 @@ export interface DownloadedFile {
   file: File;
 }
 
-/** Files saved in this run, oldest first. */
-export const downloadedFiles: DownloadedFile[] = [];
-/** Answers to give, in order, before falling back to "granted". */
-const scriptedAnswers: PermissionAnswer[] = [];
-export const permissionLog = { requests: 0, settingsOpened: 0 };
-
-const inTests = import.meta.env.MODE === 'test';
-let recordOnly = inTests;
-
-/** Asks for access to the Download folder. */
-export async function requestStoragePermission(): Promise<PermissionAnswer> {
-  permissionLog.requests++;
-  return scriptedAnswers.shift() ?? 'granted';
-}
-
-/** The app's page of the system settings; a browser has none to open. */
-export async function openAppSettings(): Promise<void> {
-  permissionLog.settingsOpened++;
-}
-
-/** The media file's bytes; fails on any status other than success. */
-export async function fetchMedia(url: string): Promise<Blob> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-  return res.blob();
+/** What the phone does for the Download folder; tests install one that scripts its answers. */
+export interface DownloadFolder {
+  requestPermission(): Promise<PermissionAnswer>;
+  openAppSettings(): Promise<void>;
+  save(saved: DownloadedFile): void;
 }
 
 /** Hands a blob to the browser as a download of that name. */
@@ -56,30 +35,42 @@ export function triggerBrowserDownload(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+const browserFolder: DownloadFolder = {
+  requestPermission: async () => 'granted',
+  // A browser has no settings page of the app to open.
+  openAppSettings: async () => undefined,
+  save: ({ file, name }) => triggerBrowserDownload(file, name),
+};
+
+let folder: DownloadFolder = browserFolder;
+
+/** Asks for access to the Download folder. */
+export function requestStoragePermission(): Promise<PermissionAnswer> {
+  return folder.requestPermission();
+}
+
+/** The app's page of the system settings. */
+export function openAppSettings(): Promise<void> {
+  return folder.openAppSettings();
+}
+
+/** The media file's bytes; fails on any status other than success. */
+export async function fetchMedia(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  return res.blob();
+}
+
 /** Saves a file into the Download folder under `name`. */
 export async function saveToDownloads(name: string, blob: Blob): Promise<DownloadedFile> {
   if (!isPlainFileName(name)) throw new Error(`Not a file name: "${name}"`);
   const file = new File([blob], name, { type: blob.type });
   const saved: DownloadedFile = { name, path: `${DOWNLOAD_DIR}/${name}`, file };
-  if (!recordOnly) triggerBrowserDownload(file, name);
-  downloadedFiles.push(saved);
+  folder.save(saved);
   return saved;
 }
 
-/** Tests: the next permission requests get these answers, in order. */
-export function scriptStoragePermission(...answers: PermissionAnswer[]): void {
-  scriptedAnswers.push(...answers);
-}
-
-/** Tests: keep saved files in memory only (the default under Vitest). */
-export function setDownloadsRecordOnly(on: boolean): void {
-  recordOnly = on;
-}
-
-export function resetDownloads(): void {
-  downloadedFiles.length = 0;
-  scriptedAnswers.length = 0;
-  permissionLog.requests = 0;
-  permissionLog.settingsOpened = 0;
-  recordOnly = inTests;
+/** Replaces the Download folder; null restores the browser's downloads. */
+export function setDownloadFolder(next: DownloadFolder | null): void {
+  folder = next ?? browserFolder;
 }

@@ -9,15 +9,19 @@ export interface GalleryEntry {
   kind: GalleryKind;
 }
 
-/** Every file handed to the gallery in this run, in order; tests read it. */
-export const galleryEntries: GalleryEntry[] = [];
+/** Adds a file to the gallery; tests install one that records it. */
+export type Gallery = (entry: GalleryEntry) => Promise<boolean>;
+
+const downloadsAreTheGallery: Gallery = async () => true;
+
+let gallery: Gallery = downloadsAreTheGallery;
 
 /** Adds a file of the Download folder to the gallery. Never rejects. */
-export async function saveToGallery(file: Pick<DownloadedFile, 'path'>, kind: GalleryKind = 'image'): Promise<boolean> {
-  galleryEntries.push({ path: file.path, kind });
-  return true;
+export function saveToGallery(file: Pick<DownloadedFile, 'path'>, kind: GalleryKind = 'image'): Promise<boolean> {
+  return gallery({ path: file.path, kind });
 }
 
-export function resetGallery(): void {
-  galleryEntries.length = 0;
+/** Replaces the gallery; null restores the browser's downloads. */
+export function setGallery(next: Gallery | null): void {
+  gallery = next ?? downloadsAreTheGallery;
 }

@@ -1,6 +1,6 @@
 // Reverse geocoding: the places at a position, nearest first. The phone asks its platform's
-// geocoder; in a browser the local API stands in for it. Tests script the answers.
-import { AppUrl } from '../core/api/AppUrl';
+// geocoder; in a browser the local API stands in for it.
+import { serverAccess } from './serverAccess';
 import { normalizeLatLng, type LatLng } from './map/latLng';
 
 /** What the app reads of a place; a part the geocoder does not know is the empty text. */
@@ -9,8 +9,6 @@ export interface Placemark {
   subLocality: string;
   locality: string;
 }
-
-const inTests = import.meta.env.MODE === 'test';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -24,38 +22,24 @@ export function readPlacemarks(json: unknown): Placemark[] {
     .map((p) => ({ street: text(p.street), subLocality: text(p.subLocality), locality: text(p.locality) }));
 }
 
-async function browserLookup(at: LatLng): Promise<Placemark[]> {
+/** Looks up the places at a normalised position; tests install one with scripted answers. */
+export type Geocoder = (at: LatLng) => Promise<Placemark[]>;
+
+const browserLookup: Geocoder = async (at) => {
   const query = new URLSearchParams({ lat: at.latitude.toFixed(7), lng: at.longitude.toFixed(7) });
-  const res = await fetch(`${AppUrl.url('/api/local/geocode')}?${query.toString()}`);
+  const res = await fetch(`${serverAccess().url('/api/local/geocode')}?${query.toString()}`);
   if (!res.ok) throw new Error(`Geocoder answered ${res.status}`);
   return readPlacemarks(await res.json());
-}
+};
 
-type FakeGeocoder = (at: LatLng) => Placemark[] | Promise<Placemark[]>;
-
-/** The double's answer: a street and an area named after the position, so a move shows. */
-export const defaultFakeGeocoder: FakeGeocoder = (at) => [
-  { street: `Street ${at.latitude.toFixed(4)}`, subLocality: `Area ${at.longitude.toFixed(4)}`, locality: 'Test City' },
-];
-
-let fakeGeocoder: FakeGeocoder = defaultFakeGeocoder;
-/** Every position looked up (after normalising), in order; tests read it. */
-export const geocodeRequests: LatLng[] = [];
+let geocoder: Geocoder = browserLookup;
 
 /** The places at a position, nearest first; the position is normalised first. Rejects when the lookup fails. */
 export async function placemarkFromCoordinates(position: LatLng): Promise<Placemark[]> {
-  const at = normalizeLatLng(position);
-  if (!inTests) return browserLookup(at);
-  geocodeRequests.push(at);
-  return fakeGeocoder(at);
+  return geocoder(normalizeLatLng(position));
 }
 
-/** Tests: answer lookups with this from now on. */
-export function setFakeGeocoder(geocoder: FakeGeocoder): void {
-  fakeGeocoder = geocoder;
-}
-
-export function resetGeocoding(): void {
-  fakeGeocoder = defaultFakeGeocoder;
-  geocodeRequests.length = 0;
+/** Replaces the geocoder; null restores the local API's. */
+export function setGeocoder(next: Geocoder | null): void {
+  geocoder = next ?? browserLookup;
 }

@@ -1,6 +1,6 @@
 // The device's location and the permission to read it. A browser has no separate permission
 // request: asking for a position is what shows its prompt, and a refusal the member made for
-// good reads as "denied" from the Permissions API. Tests script the phone's answers.
+// good reads as "denied" from the Permissions API.
 import type { LatLng } from './map/latLng';
 
 /**
@@ -27,9 +27,13 @@ export function isGranted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
-const inTests = import.meta.env.MODE === 'test';
-
-// --- browser ---
+/** What the app asks of the device's location; tests install one that scripts the phone's answers. */
+export interface LocationDevice {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(): Promise<LatLng>;
+}
 
 async function browserPermissionState(): Promise<PermissionState | null> {
   try {
@@ -63,7 +67,7 @@ function browserPosition(): Promise<GeolocationPosition> {
   });
 }
 
-const browser = {
+const browser: LocationDevice = {
   async isServiceEnabled(): Promise<boolean> {
     return 'geolocation' in navigator;
   },
@@ -98,51 +102,7 @@ const browser = {
   },
 };
 
-// --- test double ---
-
-export const FAKE_DEVICE_POSITION: LatLng = { latitude: 28.6139, longitude: 77.209 };
-
-interface FakeLocation {
-  serviceEnabled: boolean;
-  permission: LocationPermission;
-  /** Answers to permission requests, in order; after them a request answers the current permission. */
-  requestAnswers: LocationPermission[];
-  /** Fixes to give, in order; after them `position`. */
-  positions: LatLng[];
-  position: LatLng;
-}
-
-function freshFake(): FakeLocation {
-  return { serviceEnabled: true, permission: 'whileInUse', requestAnswers: [], positions: [], position: FAKE_DEVICE_POSITION };
-}
-
-let fake = freshFake();
-/** What the app asked of the device; tests read it. */
-export const locationLog = { serviceChecks: 0, permissionChecks: 0, permissionRequests: 0, positionRequests: 0 };
-
-const double = {
-  async isServiceEnabled(): Promise<boolean> {
-    locationLog.serviceChecks++;
-    return fake.serviceEnabled;
-  },
-  async checkPermission(): Promise<LocationPermission> {
-    locationLog.permissionChecks++;
-    return fake.permission;
-  },
-  async requestPermission(): Promise<LocationPermission> {
-    locationLog.permissionRequests++;
-    fake.permission = fake.requestAnswers.shift() ?? fake.permission;
-    return fake.permission;
-  },
-  async getCurrentPosition(): Promise<LatLng> {
-    locationLog.positionRequests++;
-    if (!fake.serviceEnabled) throw new LocationServiceDisabledError();
-    if (!isGranted(fake.permission)) throw new LocationPermissionDeniedError();
-    return fake.positions.shift() ?? fake.position;
-  },
-};
-
-const device = inTests ? double : browser;
+let device: LocationDevice = browser;
 
 /** Whether the phone's location service is on. */
 export function isLocationServiceEnabled(): Promise<boolean> {
@@ -163,15 +123,7 @@ export function getCurrentPosition(): Promise<LatLng> {
   return device.getCurrentPosition();
 }
 
-/** Tests: how the phone answers from now on. */
-export function setFakeLocation(next: Partial<FakeLocation>): void {
-  fake = { ...fake, ...next };
-}
-
-export function resetGeolocation(): void {
-  fake = freshFake();
-  locationLog.serviceChecks = 0;
-  locationLog.permissionChecks = 0;
-  locationLog.permissionRequests = 0;
-  locationLog.positionRequests = 0;
+/** Replaces the device; null restores the browser's geolocation. */
+export function setLocationDevice(next: LocationDevice | null): void {
+  device = next ?? browser;
 }

@@ -1,16 +1,19 @@
-import { hapticEvents, lightImpact, resetHaptics } from './haptics';
+import { lightImpact, setHaptics } from './haptics';
 
-afterEach(resetHaptics);
+beforeEach(() => setHaptics(null));
 
-it('records a light impact and vibrates briefly where the device can', async () => {
-  await lightImpact();
+it('vibrates briefly where the device can, and does nothing where it cannot', async () => {
+  await expect(lightImpact()).resolves.toBeUndefined();
   const vibrate = vi.fn(() => true);
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
   try {
     await lightImpact();
+    vibrate.mockImplementation(() => {
+      throw new DOMException('no gesture', 'NotAllowedError');
+    });
+    await expect(lightImpact()).resolves.toBeUndefined();
   } finally {
     delete (navigator as { vibrate?: unknown }).vibrate;
   }
-  expect(hapticEvents).toEqual(['lightImpact', 'lightImpact']);
   expect(vibrate).toHaveBeenCalledWith(10);
 });

@@ -1,10 +1,11 @@
 // Haptic feedback: a short vibration where the device has one.
 
-/** Every impact asked for, in order; tests read it. */
-export const hapticEvents: Array<'lightImpact'> = [];
+export type HapticImpact = 'lightImpact';
 
-export async function lightImpact(): Promise<void> {
-  hapticEvents.push('lightImpact');
+/** Gives the feedback; tests install a recording one. */
+export type Haptics = (impact: HapticImpact) => void;
+
+function vibrate(): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
     try {
       navigator.vibrate(10);
@@ -14,6 +15,13 @@ export async function lightImpact(): Promise<void> {
   }
 }
 
-export function resetHaptics(): void {
-  hapticEvents.length = 0;
+let haptics: Haptics = vibrate;
+
+export async function lightImpact(): Promise<void> {
+  haptics('lightImpact');
+}
+
+/** Replaces how feedback is given; null restores the vibration. */
+export function setHaptics(next: Haptics | null): void {
+  haptics = next ?? vibrate;
 }

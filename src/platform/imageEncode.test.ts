@@ -1,4 +1,5 @@
-import { fittedSize, reencodeImage, reencodes, scriptReencode, shrinkToSize } from './imageEncode';
+import { fittedSize, reencodeImage, shrinkToSize } from './imageEncode';
+import { reencodes, scriptReencode } from '../test/doubles/imageEncode';
 
 const file = (size: number, name = 'big.png') => new File([new Uint8Array(size)], name, { type: 'image/png' });
 

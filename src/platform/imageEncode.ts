@@ -14,11 +14,6 @@ export interface ReencodeOptions {
   name?: string;
 }
 
-/** Every re-encoding asked for, in order; tests read it. */
-export const reencodes: ({ name: string } & ReencodeOptions)[] = [];
-
-const inTests = import.meta.env.MODE === 'test';
-
 /**
  * The size that fits the bounds, never larger than the picture itself. With a minimum, the
  * picture shrinks only as far as the smallest size whose sides still reach the minimums.
@@ -74,22 +69,27 @@ async function browserReencode(file: File, options: ReencodeOptions): Promise<Fi
   }
 }
 
-type Encoder = (file: File, options: ReencodeOptions) => File | null | Promise<File | null>;
+/** The picture as a JPEG, or null when it cannot be read as one; tests install one without a canvas. */
+export type ImageEncoder = (file: File, options: ReencodeOptions) => Promise<File | null>;
 
-// The test DOM has no canvas: by default the double hands the same bytes back under the JPEG's name.
-const sameBytes: Encoder = (file, options) => new File([file], options.name ?? jpegName(file.name), { type: 'image/jpeg' });
-let testEncoder: Encoder = sameBytes;
-
-/** The picture as a JPEG, or null when it cannot be read as a picture. */
-async function tryReencode(file: File, options: ReencodeOptions): Promise<File | null> {
-  reencodes.push({ ...options, name: file.name });
-  if (inTests) return testEncoder(file, options);
+const canvasEncoder: ImageEncoder = async (file, options) => {
   try {
     return await browserReencode(file, options);
   } catch (error) {
     console.log('Picture not re-encoded:', error);
     return null;
   }
+};
+
+let encoder: ImageEncoder = canvasEncoder;
+
+/** Replaces the encoder; null restores the canvas. */
+export function setImageEncoder(next: ImageEncoder | null): void {
+  encoder = next ?? canvasEncoder;
+}
+
+function tryReencode(file: File, options: ReencodeOptions): Promise<File | null> {
+  return encoder(file, options);
 }
 
 /**
@@ -127,14 +127,4 @@ export async function shrinkToSize(file: File, { maxBytes, minWidth = 1280, minH
     if (tried.size <= maxBytes) break;
   }
   return last;
-}
-
-/** Tests: what the double's encoder makes of each try (null: the picture cannot be read). */
-export function scriptReencode(encoder: Encoder): void {
-  testEncoder = encoder;
-}
-
-export function resetImageEncode(): void {
-  reencodes.length = 0;
-  testEncoder = sameBytes;
 }

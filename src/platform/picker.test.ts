@@ -1,6 +1,5 @@
-import { pickFiles, pickImage, pickImages, pickRequests, resetPicker, scriptPicks } from './picker';
-
-afterEach(resetPicker);
+import { pickFiles, pickImage, pickImages } from './picker';
+import { pickRequests, scriptPicks } from '../test/doubles/picker';
 
 const img = (n: number) => new File([new Uint8Array([n])], `p${n}.jpg`, { type: 'image/jpeg' });
 

@@ -12,19 +12,15 @@ export interface PickOptions {
   source?: PickSource;
 }
 
-/** Every pick asked for, in order; tests read it. */
-export const pickRequests: PickOptions[] = [];
-/** Answers to give, in order: files, or null for a cancelled pick. */
-const scripted: (File[] | null)[] = [];
-
-const inTests = import.meta.env.MODE === 'test';
+/** Lets the member pick; resolves with none when the pick is cancelled. Tests install one with scripted picks. */
+export type FilePicker = (options: PickOptions) => Promise<File[]>;
 
 function keep(files: File[], options: PickOptions): File[] {
   const kept = options.multiple ? files : files.slice(0, 1);
   return options.limit !== undefined ? kept.slice(0, Math.max(0, options.limit)) : kept;
 }
 
-function browserPick(options: PickOptions): Promise<File[]> {
+const browserPick: FilePicker = (options) => {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -44,13 +40,18 @@ function browserPick(options: PickOptions): Promise<File[]> {
     document.body.append(input);
     input.click();
   });
+};
+
+let picker: FilePicker = browserPick;
+
+/** Replaces the picker; null restores the file input. */
+export function setFilePicker(next: FilePicker | null): void {
+  picker = next ?? browserPick;
 }
 
 /** Lets the member pick files; resolves with none when the pick is cancelled. Never rejects. */
 export async function pickFiles(options: PickOptions = {}): Promise<File[]> {
-  pickRequests.push({ ...options });
-  if (scripted.length > 0 || inTests) return keep(scripted.shift() ?? [], options);
-  return keep(await browserPick(options), options);
+  return keep(await picker({ ...options }), options);
 }
 
 export async function pickImages(options: Omit<PickOptions, 'accept'> = {}): Promise<File[]> {
@@ -63,14 +64,4 @@ export async function pickImage(source: PickSource = 'gallery'): Promise<File | 
 
 export async function pickVideo(source: PickSource = 'gallery'): Promise<File | null> {
   return (await pickFiles({ accept: 'video/*', source }))[0] ?? null;
-}
-
-/** Tests: the next picks get these files, in order (null: the member cancels). */
-export function scriptPicks(...answers: (File[] | null)[]): void {
-  scripted.push(...answers);
-}
-
-export function resetPicker(): void {
-  pickRequests.length = 0;
-  scripted.length = 0;
 }

@@ -1,4 +1,4 @@
-import { getPreferences, holdPreferencesOpening, resetPreferencesForTests, STORAGE_PREFIX } from './preferences';
+import { getPreferences, resetPreferencesForTests, STORAGE_PREFIX } from './preferences';
 
 beforeEach(() => resetPreferencesForTests());
 
@@ -58,32 +58,19 @@ test('a value stored by hand in an unknown format reads as absent, not as garbag
   expect(prefs.getString('font_size_name')).toBeNull();
 });
 
+test('an opening where storage is unavailable fails, and the next caller opens the store', async () => {
+  vi.stubGlobal('localStorage', undefined);
+  await expect(getPreferences()).rejects.toThrow('localStorage is not available');
+  vi.unstubAllGlobals();
+  const prefs = await getPreferences();
+  await prefs.setString('k', 'v');
+  expect(prefs.getString('k')).toBe('v');
+});
+
 test('a full storage makes the write answer false instead of throwing', async () => {
   const prefs = await getPreferences();
   vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
     throw new DOMException('full', 'QuotaExceededError');
   });
   await expect(prefs.setString('k', 'v')).resolves.toBe(false);
-});
-
-describe('held opening', () => {
-  test('stays pending until released', async () => {
-    const hold = holdPreferencesOpening();
-    let opened = false;
-    const opening = getPreferences().then(() => (opened = true));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(opened).toBe(false);
-
-    hold.release();
-    await opening;
-    expect(opened).toBe(true);
-  });
-
-  test('can fail, and the next opening succeeds', async () => {
-    const hold = holdPreferencesOpening();
-    const opening = getPreferences();
-    hold.fail();
-    await expect(opening).rejects.toThrow();
-    await expect(getPreferences()).resolves.toBeDefined();
-  });
 });

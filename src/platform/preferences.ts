@@ -115,16 +115,22 @@ class LocalStoragePreferences implements PreferencesStore {
   }
 }
 
-let opening: Promise<PreferencesStore> | null = null;
-let gate: Promise<void> | null = null;
+/** Opens the storage under the store; rejects where it is blocked. Tests install one they can hold. */
+export type StorageOpener = () => Promise<Storage>;
 
-async function open(): Promise<PreferencesStore> {
-  if (gate) await gate;
+const openLocalStorage: StorageOpener = async () => {
   // Throws where storage is blocked (privacy settings); the caller sees a failed opening.
   const storage = globalThis.localStorage;
   if (!storage) throw new Error('localStorage is not available');
   storage.getItem(STORAGE_PREFIX);
-  return new LocalStoragePreferences(storage);
+  return storage;
+};
+
+let openStorage: StorageOpener = openLocalStorage;
+let opening: Promise<PreferencesStore> | null = null;
+
+async function open(): Promise<PreferencesStore> {
+  return new LocalStoragePreferences(await openStorage());
 }
 
 /** Opens the store; every caller gets the same instance. */
@@ -140,41 +146,12 @@ export function getPreferences(): Promise<PreferencesStore> {
   return opening;
 }
 
-// ---- Test double controls ----
-
-export interface HeldOpening {
-  /** Lets the opening finish with the store. */
-  release(): void;
-  /** Makes the opening fail, as on a phone whose store cannot be read. */
-  fail(): void;
+/** Replaces how the storage is opened, from the next opening on; null restores localStorage. */
+export function setStorageOpener(next: StorageOpener | null): void {
+  openStorage = next ?? openLocalStorage;
 }
 
-/**
- * Holds the next opening of the store until the test releases it, to show what the app
- * does before the store is open. Forgets any store already opened.
- */
-export function holdPreferencesOpening(): HeldOpening {
-  opening = null;
-  let settle: { release(): void; fail(): void } = { release() {}, fail() {} };
-  gate = new Promise<void>((resolve, reject) => {
-    settle = {
-      release: () => {
-        gate = null;
-        resolve();
-      },
-      fail: () => {
-        gate = null;
-        reject(new Error('preferences store could not be opened'));
-      },
-    };
-  });
-  // A hold that is never settled must not be reported as an unhandled rejection.
-  gate.catch(() => undefined);
-  return settle;
-}
-
-/** Back to a store that has not been opened yet, with no hold. */
+/** Forgets the opened store: the next caller opens it again. */
 export function resetPreferencesForTests(): void {
   opening = null;
-  gate = null;
 }

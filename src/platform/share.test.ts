@@ -1,17 +1,9 @@
-import { resetShare, setShareRecordOnly, share, sharedContent } from './share';
-
-afterEach(resetShare);
+import { share, setShareSheet } from './share';
 
 const file = () => new File([new Uint8Array([1])], '1700000000000.jpg', { type: 'image/jpeg' });
 
-test('tests record what is shared and open nothing', async () => {
-  const f = file();
-  expect(await share({ files: [f], text: 'Hello' })).toBe('shared');
-  expect(sharedContent).toEqual([{ files: [f], text: 'Hello' }]);
-});
-
 describe('in a browser', () => {
-  beforeEach(() => setShareRecordOnly(false));
+  beforeEach(() => setShareSheet(null));
 
   function stubShare(canShareFiles: boolean, result: () => Promise<void> = () => Promise.resolve()) {
     const shareFn = vi.fn(result);

@@ -10,14 +10,15 @@ export interface ShareContent {
 /** `refused`: the system would not open the sheet now (a tap too long ago); a new tap may. */
 export type ShareResult = 'shared' | 'dismissed' | 'downloaded' | 'refused';
 
-/** Everything handed to the share sheet, in order. */
-export const sharedContent: ShareContent[] = [];
+export interface ShareOptions {
+  /** The member has the files in the Download folder already: never download them again. */
+  alreadySaved?: boolean;
+}
 
-const inTests = import.meta.env.MODE === 'test';
-let recordOnly = inTests;
+/** Offers content to other apps; tests install one that records it. */
+export type ShareSheet = (content: ShareContent, options: ShareOptions) => Promise<ShareResult | 'unavailable'>;
 
 const TEXT_FILE_NAME = 'shared_text.txt';
-const scriptedAnswers: (ShareResult | 'unavailable')[] = [];
 
 function systemShareTakes(content: ShareContent): boolean {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
@@ -33,13 +34,7 @@ function downloadInstead(content: ShareContent): void {
   }
 }
 
-/**
- * Offers files and a text to other apps. Never rejects. Where the system cannot share them the
- * files are downloaded, unless `alreadySaved` says the member has them in the Download folder.
- */
-export async function share(content: ShareContent, { alreadySaved = false } = {}): Promise<ShareResult | 'unavailable'> {
-  sharedContent.push(content);
-  if (recordOnly) return scriptedAnswers.shift() ?? 'shared';
+const browserShare: ShareSheet = async (content, { alreadySaved = false }) => {
   if (systemShareTakes(content)) {
     const data: ShareData = {};
     if (content.files?.length) data.files = content.files;
@@ -56,20 +51,19 @@ export async function share(content: ShareContent, { alreadySaved = false } = {}
   if (alreadySaved) return 'unavailable';
   downloadInstead(content);
   return 'downloaded';
+};
+
+let sheet: ShareSheet = browserShare;
+
+/**
+ * Offers files and a text to other apps. Never rejects. Where the system cannot share them the
+ * files are downloaded, unless `alreadySaved` says the member has them in the Download folder.
+ */
+export function share(content: ShareContent, options: ShareOptions = {}): Promise<ShareResult | 'unavailable'> {
+  return sheet(content, options);
 }
 
-/** Tests: record shares without opening anything (the default under Vitest). */
-export function setShareRecordOnly(on: boolean): void {
-  recordOnly = on;
-}
-
-/** Tests: what the next shares answer, in order (then "shared"). */
-export function scriptShareAnswers(...answers: (ShareResult | 'unavailable')[]): void {
-  scriptedAnswers.push(...answers);
-}
-
-export function resetShare(): void {
-  sharedContent.length = 0;
-  scriptedAnswers.length = 0;
-  recordOnly = inTests;
+/** Replaces the share sheet; null restores the browser's. */
+export function setShareSheet(next: ShareSheet | null): void {
+  sheet = next ?? browserShare;
 }

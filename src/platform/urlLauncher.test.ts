@@ -1,4 +1,5 @@
-import { canLaunchUrl, launchedUrls, launchUrl, resetUrlLauncher, setUrlLauncherRecordOnly } from './urlLauncher';
+import { canLaunchUrl, launchUrl } from './urlLauncher';
+import { launchedUrls, resetUrlLauncher, setUrlLauncherRecordOnly } from '../test/doubles/urlLauncher';
 
 afterEach(resetUrlLauncher);
 

@@ -3,11 +3,8 @@
 
 const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
-/** Every URL launched, in order; tests read it. */
-export const launchedUrls: string[] = [];
-
-const inTests = import.meta.env.MODE === 'test';
-let recordOnly = inTests;
+/** Opens a URL already checked to be of an openable scheme; tests install a recording one. */
+export type UrlOpener = (url: string, parsed: URL) => void;
 
 function openable(url: string): URL | null {
   try {
@@ -18,6 +15,23 @@ function openable(url: string): URL | null {
   }
 }
 
+function browserOpen(_url: string, parsed: URL): void {
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
+    window.open(parsed.href, '_blank', 'noopener');
+    return;
+  }
+  // An anchor hands tel: and mailto: to the system without unloading the app.
+  const anchor = document.createElement('a');
+  anchor.href = parsed.href;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+}
+
+let opener: UrlOpener = browserOpen;
+
 export async function canLaunchUrl(url: string): Promise<boolean> {
   return openable(url) !== null;
 }
@@ -25,29 +39,11 @@ export async function canLaunchUrl(url: string): Promise<boolean> {
 export async function launchUrl(url: string): Promise<boolean> {
   const parsed = openable(url);
   if (!parsed) return false;
-  launchedUrls.push(url);
-  if (recordOnly) return true;
-  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-    window.open(parsed.href, '_blank', 'noopener');
-  } else {
-    // An anchor hands tel: and mailto: to the system without unloading the app.
-    const anchor = document.createElement('a');
-    anchor.href = parsed.href;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    document.body.append(anchor);
-    anchor.click();
-    anchor.remove();
-  }
+  opener(url, parsed);
   return true;
 }
 
-/** Tests: record launches without opening anything (the default under Vitest). */
-export function setUrlLauncherRecordOnly(on: boolean): void {
-  recordOnly = on;
-}
-
-export function resetUrlLauncher(): void {
-  launchedUrls.length = 0;
-  recordOnly = inTests;
+/** Replaces how URLs are opened; null restores the browser's. */
+export function setUrlOpener(next: UrlOpener | null): void {
+  opener = next ?? browserOpen;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createVideoPlayer, FakeVideoPlayer, observeVisibility, resetVideo, setVideoDouble, VideoPlayerView } from './video';
+import { createVideoPlayer, observeVisibility, VideoPlayerView } from './video';
+import { FakeVideoPlayer, resetVideo, setVideoDouble } from '../test/doubles/video';
 
 afterEach(() => {
   resetVideo();

@@ -1,9 +1,7 @@
 // Network video playback and visibility callbacks for partly shown views.
 //
 // The browser implementation plays through an HTML video element and watches visibility with
-// an IntersectionObserver. Under tests (and wherever the browser lacks IntersectionObserver)
-// a double takes over: players play and pause on command only, and a test says how much of
-// a watched view is visible with setVisibleFraction().
+// an IntersectionObserver; tests install a backend of their own.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
@@ -43,7 +41,8 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
-abstract class BasePlayer {
+/** The listener bookkeeping every player shares. */
+export abstract class BasePlayer {
   version = 0;
   private listeners = new Set<Listener>();
   addListener(listener: Listener): void {
@@ -61,7 +60,8 @@ abstract class BasePlayer {
   }
 }
 
-function newVideoElement(): HTMLVideoElement {
+/** A video element set up to play inline, without the browser's own controls. */
+export function newVideoElement(): HTMLVideoElement {
   const el = document.createElement('video');
   el.playsInline = true;
   el.setAttribute('playsinline', '');
@@ -174,153 +174,19 @@ class HtmlVideoPlayer extends BasePlayer implements VideoPlayer {
   }
 }
 
-// ---- the double -------------------------------------------------------------------------
-
-export type VideoCall = 'initialize' | 'play' | 'pause' | 'dispose';
-
-/** A player that plays and pauses on command only; tests read its calls and state. */
-export class FakeVideoPlayer extends BasePlayer implements VideoPlayer {
-  readonly element = newVideoElement();
-  readonly calls: VideoCall[] = [];
-  isInitialized = false;
-  hasError = false;
-  isPlaying = false;
-  isEnded = false;
-  isMuted = false;
-  isLooping = false;
-  isDisposed = false;
-  position = 0;
-  duration = 4;
-  aspectRatio = 9 / 16;
-  private release: (() => void) | null = null;
-
-  constructor(readonly url: string) {
-    super();
-    // No src: nothing is fetched under test.
-    this.element.dataset.src = url;
-    this.mark();
-  }
-
-  private mark(): void {
-    this.element.dataset.playing = String(this.isPlaying);
-  }
-  protected override changed(): void {
-    this.mark();
-    super.changed();
-  }
-
-  initialize(): Promise<void> {
-    this.calls.push('initialize');
-    return new Promise<void>((resolve) => {
-      this.release = () => {
-        this.isInitialized = true;
-        this.changed();
-        resolve();
-      };
-      if (!holdInitialization) this.finishInitialization();
-    });
-  }
-  /** Completes a held initialisation. */
-  finishInitialization(): void {
-    const release = this.release;
-    this.release = null;
-    release?.();
-  }
-  async play(): Promise<void> {
-    if (this.isDisposed) return;
-    this.calls.push('play');
-    if (this.isEnded) {
-      this.isEnded = false;
-      this.position = 0;
-    }
-    this.isPlaying = true;
-    this.changed();
-  }
-  pause(): void {
-    if (this.isDisposed) return;
-    this.calls.push('pause');
-    this.isPlaying = false;
-    this.changed();
-  }
-  /** Plays to the end, as the real video would. */
-  finish(): void {
-    this.position = this.duration;
-    this.isPlaying = false;
-    this.isEnded = true;
-    this.changed();
-  }
-  seekTo(seconds: number): void {
-    this.position = seconds;
-    this.changed();
-  }
-  setLooping(on: boolean): void {
-    this.isLooping = on;
-  }
-  setMuted(on: boolean): void {
-    this.isMuted = on;
-    this.changed();
-  }
-  dispose(): void {
-    if (this.isDisposed) return;
-    this.calls.push('dispose');
-    this.isDisposed = true;
-    this.isPlaying = false;
-    this.clearListeners();
-    this.element.remove();
-  }
-}
-
-const inTests = import.meta.env.MODE === 'test';
-let doubleOn = inTests;
-let holdInitialization = false;
-const fakes: FakeVideoPlayer[] = [];
-
-/** Creates the player for a network video (not yet initialised). */
-export function createVideoPlayer(url: string): VideoPlayer {
-  if (!doubleOn) return new HtmlVideoPlayer(url);
-  const fake = new FakeVideoPlayer(url);
-  fakes.push(fake);
-  return fake;
-}
-
-/** Tests: switches between the double and the browser's own player and observer. */
-export function setVideoDouble(on: boolean): void {
-  doubleOn = on;
-}
-
-/** Tests: the double's players, oldest first. */
-export function fakeVideoPlayers(): readonly FakeVideoPlayer[] {
-  return fakes;
-}
-
-/** Tests: keeps new players initialising until finishInitialization() is called. */
-export function holdVideoInitialization(on: boolean): void {
-  holdInitialization = on;
-}
-
 // ---- visibility -------------------------------------------------------------------------
 
 export interface VisibilityInfo {
   /** The part of the view that is visible, 0 to 1. */
   visibleFraction: number;
 }
-type VisibilityCallback = (info: VisibilityInfo) => void;
+export type VisibilityCallback = (info: VisibilityInfo) => void;
 
-const watched = new Map<Element, VisibilityCallback>();
 const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 
-function visibilityDoubleOn(): boolean {
-  return doubleOn || typeof IntersectionObserver === 'undefined';
-}
-
-/** Calls back whenever the visible part of the element changes; answers how to stop. */
-export function observeVisibility(el: Element, callback: VisibilityCallback): () => void {
-  if (visibilityDoubleOn()) {
-    watched.set(el, callback);
-    return () => {
-      if (watched.get(el) === callback) watched.delete(el);
-    };
-  }
+function browserObserveVisibility(el: Element, callback: VisibilityCallback): () => void {
+  // Without an observer nothing is reported: the view counts as never shown.
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
   let last = -1;
   const observer = new IntersectionObserver(
     (entries) => {
@@ -337,11 +203,32 @@ export function observeVisibility(el: Element, callback: VisibilityCallback): ()
   return () => observer.disconnect();
 }
 
-/** Tests: tells the watcher around `target` (or `target` itself) how much of it shows. */
-export function setVisibleFraction(target: Element, fraction: number): void {
-  const hits = [...watched.entries()].filter(([el]) => el === target || el.contains(target));
-  if (hits.length === 0) throw new Error('No visibility watcher around this element');
-  for (const [, callback] of hits) callback({ visibleFraction: fraction });
+/** Makes players and watches visibility; tests install one they drive by hand. */
+export interface VideoBackend {
+  createPlayer(url: string): VideoPlayer;
+  observeVisibility(el: Element, callback: VisibilityCallback): () => void;
+}
+
+const browserBackend: VideoBackend = {
+  createPlayer: (url) => new HtmlVideoPlayer(url),
+  observeVisibility: browserObserveVisibility,
+};
+
+let backend: VideoBackend = browserBackend;
+
+/** Creates the player for a network video (not yet initialised). */
+export function createVideoPlayer(url: string): VideoPlayer {
+  return backend.createPlayer(url);
+}
+
+/** Calls back whenever the visible part of the element changes; answers how to stop. */
+export function observeVisibility(el: Element, callback: VisibilityCallback): () => void {
+  return backend.observeVisibility(el, callback);
+}
+
+/** Replaces the backend; null restores the browser's player and observer. */
+export function setVideoBackend(next: VideoBackend | null): void {
+  backend = next ?? browserBackend;
 }
 
 /** A box whose visible fraction is reported as it scrolls or is covered by clipping. */
@@ -369,14 +256,6 @@ export function VisibilityDetector({
       {children}
     </div>
   );
-}
-
-/** Tests: back to the double, with nothing watched and no player made. */
-export function resetVideo(): void {
-  doubleOn = inTests;
-  holdInitialization = false;
-  fakes.length = 0;
-  watched.clear();
 }
 
 // ---- the playback view --------------------------------------------------------------------

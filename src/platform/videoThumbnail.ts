@@ -8,16 +8,10 @@ export interface ThumbnailOptions {
   quality?: number;
 }
 
-/** Every thumbnail asked for, in order; tests read it. */
-export const thumbnailRequests: ({ name: string } & Required<ThumbnailOptions>)[] = [];
-/** Answers to give, in order: bytes, or null for a video that gives no frame. */
-const scripted: (Blob | null)[] = [];
+/** The first frame as JPEG bytes, or null when the video gives none; tests install one without a canvas. */
+export type FrameGrabber = (file: File, options: Required<ThumbnailOptions>) => Promise<Blob | null>;
 
-const inTests = import.meta.env.MODE === 'test';
 const TIMEOUT_MS = 10_000;
-
-/** A few bytes that stand for a JPEG in tests. */
-export const FAKE_THUMBNAIL = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
 function firstFrame(file: File, width: number, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -58,26 +52,23 @@ function firstFrame(file: File, width: number, quality: number): Promise<Blob> {
   });
 }
 
-/** The video's first frame as JPEG bytes, or null when the video gives none. Never rejects. */
-export async function videoThumbnail(file: File, options: ThumbnailOptions = {}): Promise<Blob | null> {
-  const width = options.width ?? 128;
-  const quality = options.quality ?? 25;
-  thumbnailRequests.push({ name: file.name, width, quality });
-  if (scripted.length > 0 || inTests) return scripted.length > 0 ? (scripted.shift() ?? null) : FAKE_THUMBNAIL;
+const canvasGrabber: FrameGrabber = async (file, { width, quality }) => {
   try {
     return await firstFrame(file, width, quality);
   } catch (error) {
     console.log('No thumbnail:', error);
     return null;
   }
+};
+
+let grabber: FrameGrabber = canvasGrabber;
+
+/** The video's first frame as JPEG bytes, or null when the video gives none. Never rejects. */
+export function videoThumbnail(file: File, options: ThumbnailOptions = {}): Promise<Blob | null> {
+  return grabber(file, { width: options.width ?? 128, quality: options.quality ?? 25 });
 }
 
-/** Tests: the next thumbnails are these (null: the video gives no frame). */
-export function scriptThumbnails(...answers: (Blob | null)[]): void {
-  scripted.push(...answers);
-}
-
-export function resetVideoThumbnail(): void {
-  thumbnailRequests.length = 0;
-  scripted.length = 0;
+/** Replaces how frames are drawn; null restores the canvas. */
+export function setFrameGrabber(next: FrameGrabber | null): void {
+  grabber = next ?? canvasGrabber;
 }

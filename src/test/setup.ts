@@ -9,28 +9,18 @@ import { resetPrefs } from '../core/session/Prefs';
 import { session } from '../core/session/session';
 import { resetPush } from '../platform/push';
 import { resetOverlays } from '../core/ui/overlayStore';
-import { resetUrlLauncher } from '../platform/urlLauncher';
-import { resetAppExit } from '../platform/appExit';
-import { resetHaptics } from '../platform/haptics';
 import { resetTempFiles } from '../platform/files';
 import { resetObjectStore } from '../platform/objectStore';
-import { resetDownloads } from '../platform/downloads';
-import { resetShare } from '../platform/share';
-import { resetVideo } from '../platform/video';
-import { resetPicker } from '../platform/picker';
-import { resetCapture } from '../platform/capture';
-import { resetGeolocation } from '../platform/geolocation';
-import { resetGeocoding } from '../platform/geocoding';
-import { resetMaps } from '../platform/map/MapView';
-import { resetImageEncode } from '../platform/imageEncode';
-import { resetImageLoads } from '../platform/ProgressNetworkImage';
-import { resetVideoThumbnail } from '../platform/videoThumbnail';
-import { resetGallery } from '../platform/gallery';
-import { resetCropper } from '../platform/cropper/cropper';
 import { resetChatStore } from '../platform/chatStore';
+import { wirePlatform } from '../app/platformWiring';
+import { resetPlatformDoubles } from './doubles';
 
 // Lazily loaded screens can take more than a second to arrive when the machine is busy.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app's wiring, and the doubles in place of what only a browser or a phone can do.
+wirePlatform();
+resetPlatformDoubles();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -47,23 +37,9 @@ afterEach(async () => {
   session.fcmToken = '';
   resetPush();
   resetOverlays();
-  resetUrlLauncher();
-  resetAppExit();
-  resetHaptics();
   resetTempFiles();
-  resetDownloads();
-  resetShare();
-  resetVideo();
-  resetPicker();
-  resetCapture();
-  resetGeolocation();
-  resetGeocoding();
-  resetMaps();
-  resetImageEncode();
-  resetImageLoads();
-  resetVideoThumbnail();
-  resetGallery();
-  resetCropper();
+  wirePlatform();
+  resetPlatformDoubles();
   resetChatStore();
   await resetObjectStore();
 });

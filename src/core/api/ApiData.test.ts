@@ -60,10 +60,17 @@ test('bearer headers carry the session token, else the stored one, else nothing'
   expect(bearerHeaders()).toEqual({ Authorization: 'Bearer live' });
 });
 
-test('full URLs of the same server', () => {
-  expect(AppUrl.getAllFeeds).toBe('http://localhost:3000/api/v3/getallfeeds');
-  expect(AppUrl.BASE_POSTER_URL).toBe('http://localhost:3000/public/uploads/poster/');
-  expect(ApiUrl.slipSave).toBe('http://localhost:3000/api/business/save-incoming-query');
-  expect(AppUrl.url('api/heritage/check-permission')).toBe('http://localhost:3000/api/heritage/check-permission');
-  expect(AppUrl.url('/api/matrimonial/workers?user_id=')).toBe('http://localhost:3000/api/matrimonial/workers?user_id=');
+test('every endpoint and every other path is a full URL on the one configured server, joined with one slash', () => {
+  const base = 'http://localhost:3000';
+  const endpoints = [AppUrl, ApiUrl].flatMap((table) =>
+    Object.entries(table).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'baseUrl'),
+  );
+  expect(Object.fromEntries(endpoints)).toMatchObject({
+    getAllFeeds: `${base}/api/v3/getallfeeds`,
+    BASE_POSTER_URL: `${base}/public/uploads/poster/`,
+    slipSave: `${base}/api/business/save-incoming-query`,
+  });
+  for (const [, url] of endpoints) expect(url).toMatch(/^http:\/\/localhost:3000\/(api|public)\/[^/]/);
+  expect(AppUrl.url('api/heritage/check-permission')).toBe(AppUrl.url('/api/heritage/check-permission'));
+  expect(ApiUrl.url('/api/matrimonial/workers?user_id=')).toBe(`${base}/api/matrimonial/workers?user_id=`);
 });

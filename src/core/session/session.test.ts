@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { Controllers, lookup, registerState } from '../state/registry';
 import { DarkThemeProvider } from '../theme/DarkThemeProvider';
-import { getPreferences, holdPreferencesOpening } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import { holdPreferencesOpening } from '../../test/doubles/preferences';
 import { logoutClear } from './logoutClear';
 import { PrefKeys, unreadKey } from './PrefKeys';
 import { Prefs, resetPrefs } from './Prefs';

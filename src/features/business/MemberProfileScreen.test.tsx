@@ -5,11 +5,11 @@ import { Routes } from '../../app/routes';
 import type { JsonMap } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { setScreenMetrics } from '../../core/ui/screenUtil';
-import { captures } from '../../platform/capture';
+import { captures } from '../../test/doubles/capture';
 import * as capture from '../../platform/capture';
 import { readTempFile } from '../../platform/files';
-import { sharedContent } from '../../platform/share';
-import { launchedUrls } from '../../platform/urlLauncher';
+import { sharedContent } from '../../test/doubles/share';
+import { launchedUrls } from '../../test/doubles/urlLauncher';
 import { mailUrl, telUrl } from './BusinessActionCard';
 import { settle, signInAs } from './directoryTestKit';
 

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { lookup } from '../../core/state/registry';
-import { setFakeLocation } from '../../platform/geolocation';
-import { geocodeRequests, setFakeGeocoder } from '../../platform/geocoding';
-import { lastFakeMap } from '../../platform/map/MapView';
+import { setFakeLocation } from '../../test/doubles/geolocation';
+import { geocodeRequests, setFakeGeocoder } from '../../test/doubles/geocoding';
+import { lastFakeMap } from '../../test/doubles/MapView';
 import { signInAs } from '../feed/feedTestSupport';
 import { ComplaintProvider } from './ComplaintProvider';
 

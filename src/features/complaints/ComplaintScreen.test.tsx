@@ -6,7 +6,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { answer, gate, requestsTo, signInAs } from '../feed/feedTestSupport';
-import { lastFakeMap } from '../../platform/map/MapView';
+import { lastFakeMap } from '../../test/doubles/MapView';
 
 beforeEach(() => signInAs(2));
 

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { getOverlayState } from '../../core/ui/overlayStore';
-import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../platform/downloads';
-import { galleryEntries } from '../../platform/gallery';
-import { setShareRecordOnly, sharedContent } from '../../platform/share';
+import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../test/doubles/downloads';
+import { galleryEntries } from '../../test/doubles/gallery';
+import { setShareRecordOnly, sharedContent } from '../../test/doubles/share';
 import { api } from '../../../local-api/kit';
 import { contentDb } from '../../../local-api/routes/content';
 import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';

@@ -5,8 +5,8 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { navigator } from '../../core/navigation/navigator';
 import { Routes } from '../../app/routes';
-import { downloadedFiles } from '../../platform/downloads';
-import { fakeVideoPlayers, holdVideoInitialization } from '../../platform/video';
+import { downloadedFiles } from '../../test/doubles/downloads';
+import { fakeVideoPlayers, holdVideoInitialization } from '../../test/doubles/video';
 import { api } from '../../../local-api/kit';
 import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
 

@@ -7,9 +7,9 @@ import { Routes } from '../../app/routes';
 import { lookup } from '../../core/state/registry';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { feedDb } from '../../../local-api/routes/feed';
-import { pickRequests, scriptPicks } from '../../platform/picker';
-import { reencodes } from '../../platform/imageEncode';
-import { scriptThumbnails, thumbnailRequests } from '../../platform/videoThumbnail';
+import { pickRequests, scriptPicks } from '../../test/doubles/picker';
+import { reencodes } from '../../test/doubles/imageEncode';
+import { scriptThumbnails, thumbnailRequests } from '../../test/doubles/videoThumbnail';
 import { answer, gate, http500, offline, requestsTo, signInAs, toastText } from './feedTestSupport';
 import { HomeProvider } from './HomeProvider';
 

@@ -2,14 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { feedDb, postJson } from '../../../local-api/routes/feed';
-import {
-  downloadedFiles,
-  permissionLog,
-  resetDownloads,
-  scriptStoragePermission,
-  type PermissionAnswer,
-} from '../../platform/downloads';
-import { resetShare, scriptShareAnswers, sharedContent } from '../../platform/share';
+import type { PermissionAnswer } from '../../platform/downloads';
+import { downloadedFiles, permissionLog, resetDownloads, scriptStoragePermission } from '../../test/doubles/downloads';
+import { resetShare, scriptShareAnswers, sharedContent } from '../../test/doubles/share';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider, mediaExtension } from './HomeProvider';
 import {

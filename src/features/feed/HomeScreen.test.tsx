@@ -11,8 +11,8 @@ import { PrefUtils } from '../../core/session/PrefUtils';
 import { lookup } from '../../core/state/registry';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
 import { feedDb, generatePosts, postJson } from '../../../local-api/routes/feed';
-import * as appExit from '../../platform/appExit';
-import { fakeVideoPlayers, holdVideoInitialization, resetVideo, setVisibleFraction } from '../../platform/video';
+import * as appExit from '../../test/doubles/appExit';
+import { fakeVideoPlayers, holdVideoInitialization, resetVideo, setVisibleFraction } from '../../test/doubles/video';
 import { HomeProvider } from './HomeProvider';
 import { HomeScreen } from './HomeScreen';
 

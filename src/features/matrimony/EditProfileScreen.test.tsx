@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { Routes } from '../../app/routes';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { getOverlayState } from '../../core/ui/overlayStore';
-import { scriptPicks } from '../../platform/picker';
+import { scriptPicks } from '../../test/doubles/picker';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
-import { downloadedFiles } from '../../platform/downloads';
+import { downloadedFiles } from '../../test/doubles/downloads';
 import { installImageCacheDouble } from '../../platform/imageCache';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { recordedRequests } from '../../../local-api/db';

@@ -5,7 +5,7 @@ import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { resetOverlays } from '../../core/ui/overlays';
 import { stackNames } from '../../test/renderApp';
-import { pickRequests, scriptPicks } from '../../platform/picker';
+import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { matrimonyDb } from '../../../local-api/routes/matrimony';
 import { captureParts, photo } from './laterStepsSupport';
 import { answerSaves, openOver, pressContinue, signInAs, snackText } from './testSupport';

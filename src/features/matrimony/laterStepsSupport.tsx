@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../test/server';
-import { scriptPicks } from '../../platform/picker';
+import { scriptPicks } from '../../test/doubles/picker';
 import { readMultipart } from '../../../local-api/routes/multipartForm';
 import { pick } from './testSupport';
 import { SAVE_STEP_PATH } from './widgets/saveStep';

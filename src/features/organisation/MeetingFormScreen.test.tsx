@@ -9,8 +9,8 @@ import { navigator } from '../../core/navigation/navigator';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { meetingDb } from '../../../local-api/routes/meetings';
 import { organisationDb } from '../../../local-api/routes/organisation';
-import { launchedUrls } from '../../platform/urlLauncher';
-import { pickRequests, scriptPicks } from '../../platform/picker';
+import { launchedUrls } from '../../test/doubles/urlLauncher';
+import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { answer, choose, gate, http500, offline, requestsTo, settle, signInWithRole, snack, type User } from './organisationTestSupport';
 
 const RED = '#D32F2F';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
-import { scriptPicks } from '../../platform/picker';
+import { scriptPicks } from '../../test/doubles/picker';
 import { answer, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
 
 // Ravi (member 2): profiles 12 "Ravi K." and 11 "Ravi Kumar" (Ward Secretary, photo

@@ -7,10 +7,10 @@ import { navigator } from '../../core/navigation/navigator';
 import { lookup } from '../../core/state/registry';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { Routes } from '../../app/routes';
-import { captures } from '../../platform/capture';
-import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../platform/downloads';
-import { galleryEntries } from '../../platform/gallery';
-import { sharedContent } from '../../platform/share';
+import { captures } from '../../test/doubles/capture';
+import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../test/doubles/downloads';
+import { galleryEntries } from '../../test/doubles/gallery';
+import { sharedContent } from '../../test/doubles/share';
 import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
 import { PosterProvidder } from './PosterProvidder';
 

@@ -5,7 +5,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { getOverlayState } from '../../core/ui/overlayStore';
-import { pickRequests, scriptPicks } from '../../platform/picker';
+import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
 import { colorToHex } from './PosterUploadScreen';

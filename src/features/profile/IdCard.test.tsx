@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
-import { captures } from '../../platform/capture';
-import { downloadedFiles, scriptStoragePermission } from '../../platform/downloads';
-import { sharedContent } from '../../platform/share';
+import { captures } from '../../test/doubles/capture';
+import { downloadedFiles, scriptStoragePermission } from '../../test/doubles/downloads';
+import { sharedContent } from '../../test/doubles/share';
 import { answer, signInAs } from '../feed/feedTestSupport';
 
 // Ravi (2) has no city on his card; the server's card names him "Ravi Kumar".

@@ -8,8 +8,8 @@ import { navigator } from '../../core/navigation/navigator';
 import { session } from '../../core/session/session';
 import { Prefs } from '../../core/session/Prefs';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
-import * as appExit from '../../platform/appExit';
-import { hapticEvents } from '../../platform/haptics';
+import * as appExit from '../../test/doubles/appExit';
+import { hapticEvents } from '../../test/doubles/haptics';
 import { notificationDb } from '../../../local-api/routes/notifications';
 
 async function openBar({ waitForHome = true, tab = 1 } = {}) {

@@ -3,7 +3,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { session } from '../../core/session/session';
 import { Prefs } from '../../core/session/Prefs';
-import { holdPreferencesOpening } from '../../platform/preferences';
+import { holdPreferencesOpening } from '../../test/doubles/preferences';
 import { SPLASH_DELAY_MS } from './SplashScreen';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 

@@ -3,7 +3,7 @@ import { server } from '../../test/server';
 import { SAMPLE_TOKENS, recordedRequests } from '../../../local-api/db';
 import { chatStoreEngine } from '../../../local-api/routes/chatStore';
 import { chatAccess } from '../../../local-api/routes/chatStoreRules';
-import { session } from '../../core/session/session';
+import { setServerAccess } from '../serverAccess';
 import { ChatStoreError } from './ChatStore';
 import { HttpChatStore } from './HttpChatStore';
 import { chatStore, resetChatStore, setChatStore } from './index';
@@ -45,8 +45,8 @@ describe('writes and reads', () => {
     expect(recordedRequests()).toEqual([]);
   });
 
-  it("uses the signed-in member's token by default", async () => {
-    session.apiToken = SAMPLE_TOKENS.member;
+  it("uses the app's server and session by default", async () => {
+    setServerAccess({ url: (path) => path, authHeaders: () => ({ Authorization: `Bearer ${SAMPLE_TOKENS.member}` }) });
     await new HttpChatStore().set('chats/1', leaderMessage);
     expect(recordedRequests()[0]?.auth).toBe(`Bearer ${SAMPLE_TOKENS.member}`);
   });

@@ -1,5 +1,4 @@
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { serverAccess } from '../serverAccess';
 import { ChatStoreError, documentSegments, type ChatQuery, type DocumentSnapshot, type ErrorListener, type SnapshotListener } from './ChatStore';
 import { BatchedChatStore } from './BatchedChatStore';
 import { checkQuery, idOf, type PlannedWrite } from './ChatEngine';
@@ -7,7 +6,7 @@ import { CHAT_STORE_PATHS, decodeData, decodeDocs, encodeQuery, encodeWrites } f
 import { isMap } from './values';
 
 export interface HttpChatStoreOptions {
-  /** The local API's origin; default the app's API base URL. */
+  /** The local API's origin; default the app's API server. */
   baseUrl?: string;
   /** The session token; default the signed-in member's. */
   token?: () => string;
@@ -157,12 +156,12 @@ export class HttpChatStore extends BatchedChatStore {
   }
 
   private url(path: string): string {
-    return (this.options.baseUrl ?? AppUrl.baseUrl).replace(/\/+$/, '') + path;
+    return this.options.baseUrl !== undefined ? this.options.baseUrl.replace(/\/+$/, '') + path : serverAccess().url(path);
   }
 
   private headers(extra: Record<string, string>): Record<string, string> {
     const token = this.options.token?.();
-    const auth = this.options.token ? (token ? { Authorization: `Bearer ${token}` } : {}) : bearerHeaders();
+    const auth = this.options.token ? (token ? { Authorization: `Bearer ${token}` } : {}) : serverAccess().authHeaders();
     return { ...extra, ...auth };
   }
 

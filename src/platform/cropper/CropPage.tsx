@@ -1,38 +1,24 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { navigator } from '../../core/navigation/navigator';
-import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { writeTempFile } from '../files';
-import { nextScriptedCrop, type CropOptions } from './cropper';
+import type { CropOptions } from './cropper';
 import type { CropViewHandle, CropViewProps } from './cropView';
 
 const BAR = '#28B3D5';
 const DIM = 'rgba(0, 0, 0, 0.6)';
 
-const inTests = import.meta.env.MODE === 'test';
+const EasyCropView = lazy(async () => ({ default: (await import('./EasyCropView')).EasyCropView }));
 
-/** The test DOM draws nothing: the picture is shown as it is and "cropped" whole, or fails as scripted. */
-function DoubleCropView({ src, file, onReady }: CropViewProps) {
-  useEffect(() => {
-    onReady({
-      crop: async () => {
-        const outcome = nextScriptedCrop();
-        if (outcome instanceof Error) throw outcome;
-        return new Blob([await file.arrayBuffer()], { type: 'image/png' });
-      },
-    });
-  }, [file, onReady]);
-  return <Box component="img" src={src} alt="Picture to crop" data-testid="crop-view" sx={{ maxWidth: '100%', maxHeight: '100%' }} />;
+let CropView: ComponentType<CropViewProps> = EasyCropView;
+
+/** Replaces the crop view (tests install one that draws nothing); null restores react-easy-crop. */
+export function setCropView(next: ComponentType<CropViewProps> | null): void {
+  CropView = next ?? EasyCropView;
 }
 
-const CropView: ComponentType<CropViewProps> = inTests
-  ? DoubleCropView
-  : lazy(async () => ({ default: (await import('./EasyCropView')).EasyCropView }));
-
 /** The full-screen crop page: a bar with close, "Crop Image" and "DONE" over the crop view. */
-export function CropPage({ file, onFailure }: { file: File } & CropOptions) {
-  const { key } = useRouteInfo();
+export function CropPage({ file, onFailure, close }: { file: File; close: (result?: File) => void } & CropOptions) {
   const [src] = useState(() => URL.createObjectURL(file));
   const handle = useRef<CropViewHandle | null>(null);
   const [busy, setBusy] = useState(false);
@@ -47,10 +33,10 @@ export function CropPage({ file, onFailure }: { file: File } & CropOptions) {
       const png = new Uint8Array(await (await handle.current.crop()).arrayBuffer());
       const name = `crop_${Date.now()}.png`;
       await writeTempFile(name, png, 'image/png');
-      navigator.removeRoute(key, new File([png], name, { type: 'image/png' }));
+      close(new File([png], name, { type: 'image/png' }));
     } catch (error) {
       console.log('Crop failed: ', error);
-      if (onFailure === 'close') navigator.removeRoute(key);
+      if (onFailure === 'close') close();
     } finally {
       setBusy(false);
     }
@@ -59,7 +45,7 @@ export function CropPage({ file, onFailure }: { file: File } & CropOptions) {
   return (
     <Box role="dialog" aria-label="Crop Image" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, bgcolor: BAR, color: '#FFFFFF', flexShrink: 0 }}>
-        <IconButton aria-label="Close" onClick={() => navigator.removeRoute(key)} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Close" onClick={() => close()} sx={{ color: '#FFFFFF' }}>
           <CloseIcon />
         </IconButton>
         <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, flex: 1 }}>
@@ -71,7 +57,7 @@ export function CropPage({ file, onFailure }: { file: File } & CropOptions) {
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <Suspense fallback={null}>
-          <CropView src={src} file={file} dimColor={DIM} onReady={onReady} />
+          <CropView src={src} file={file} onFailure={onFailure} dimColor={DIM} onReady={onReady} />
         </Suspense>
       </Box>
     </Box>

@@ -1,17 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
-import { pageRoute } from '../../core/navigation/navigator';
-import { scriptPicks } from '../picker';
-import { reencodes } from '../imageEncode';
+import { scriptPicks } from '../../test/doubles/picker';
+import { reencodes } from '../../test/doubles/imageEncode';
+import { cropRequests, scriptCrops } from '../../test/doubles/cropper';
 import { readTempFile } from '../files';
-import { CROP_ROUTE, cropRequests, pickAndCropImage, scriptCrops, type PickAndCropOptions } from './cropper';
+import { CROP_ROUTE, pickAndCropImage, type PickAndCropOptions } from './cropper';
 
 const photo = () => new File([new Uint8Array([1, 2, 3])], 'IMG_1.jpg', { type: 'image/jpeg' });
 
 /** Starts a pick and crop over a plain screen; answers the pending result. */
 async function start(options: PickAndCropOptions, pick: File | null = photo()) {
-  await renderApp(pageRoute('/Form', () => <p>form</p>));
+  await renderApp({ name: '/Form', build: () => <p>form</p> });
   scriptPicks(pick ? [pick] : null);
   let result!: Promise<File | null>;
   await act(async () => {
@@ -72,8 +72,8 @@ test.each([
 test('a caller\'s picker limits re-encode the picture before it is cropped', async () => {
   const { result } = await start({ source: 'gallery', onFailure: 'close', quality: 85, maxWidth: 1024, maxHeight: 1024 });
   expect(reencodes).toEqual([{ name: 'IMG_1.jpg', quality: 85, maxWidth: 1024, maxHeight: 1024 }]);
-  expect(cropRequests).toEqual([{ name: 'IMG_1.jpg', onFailure: 'close' }]);
   await screen.findByTestId('crop-view');
+  expect(cropRequests).toEqual([{ name: 'IMG_1.jpg', onFailure: 'close' }]);
   await done();
   expect(await result).not.toBeNull();
 });

@@ -2,7 +2,7 @@
 // its crop library load only when a crop is asked for. Each caller sets its own rules: the
 // picker's limits and what a failed crop does.
 import { lazy, Suspense } from 'react';
-import { navigator } from '../../core/navigation/navigator';
+import { showPage } from '../pageHost';
 import { pickImage, type PickSource } from '../picker';
 import { reencodeImage } from '../imageEncode';
 
@@ -24,11 +24,6 @@ export interface PickAndCropOptions extends CropOptions {
 
 export const CROP_ROUTE = '/CropImage';
 
-/** Every crop page opened, in order; tests read it. */
-export const cropRequests: ({ name: string } & CropOptions)[] = [];
-/** Outcomes of the next "DONE" taps under tests, in order; a success when none is scripted. */
-const scripted: ('ok' | Error)[] = [];
-
 const CropPage = lazy(async () => ({ default: (await import('./CropPage')).CropPage }));
 
 /**
@@ -36,15 +31,11 @@ const CropPage = lazy(async () => ({ default: (await import('./CropPage')).CropP
  * written to the temporary folder), or null when the member closes the page.
  */
 export async function cropImage(file: File, options: CropOptions): Promise<File | null> {
-  cropRequests.push({ name: file.name, ...options });
-  const result = await navigator.push<File>({
-    name: CROP_ROUTE,
-    build: () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <CropPage file={file} onFailure={options.onFailure} />
-      </Suspense>
-    ),
-  });
+  const result = await showPage<File>(CROP_ROUTE, (close) => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+      <CropPage file={file} onFailure={options.onFailure} close={close} />
+    </Suspense>
+  ));
   return result instanceof File ? result : null;
 }
 
@@ -62,19 +53,4 @@ export async function pickAndCropImage(options: PickAndCropOptions): Promise<Fil
         })
       : picked;
   return cropImage(limited, { onFailure: options.onFailure });
-}
-
-/** Tests: the outcome of the next crop (an Error makes it fail). */
-export function scriptCrops(...outcomes: ('ok' | Error)[]): void {
-  scripted.push(...outcomes);
-}
-
-/** The test double's next outcome. */
-export function nextScriptedCrop(): 'ok' | Error {
-  return scripted.shift() ?? 'ok';
-}
-
-export function resetCropper(): void {
-  cropRequests.length = 0;
-  scripted.length = 0;
 }

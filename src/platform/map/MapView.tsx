@@ -1,7 +1,6 @@
-// A map with camera control. The browser draws it with Leaflet, loaded only when a map shows;
-// under tests a plain element stands in, which tests pan by hand.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { normalizeLatLng, type LatLng } from './latLng';
+// A map with camera control. The browser draws it with Leaflet, loaded only when a map shows.
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { LatLng } from './latLng';
 
 export interface CameraPosition {
   target: LatLng;
@@ -29,13 +28,9 @@ export function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
   return a.zoom === b.zoom && a.target.latitude === b.target.latitude && a.target.longitude === b.target.longitude;
 }
 
-const inTests = import.meta.env.MODE === 'test';
-
 const LeafletMapView = lazy(async () => ({ default: (await import('./LeafletMapView')).LeafletMapView }));
 
-/** A map filling its parent. */
-export function MapView(props: MapViewProps) {
-  if (inTests) return <FakeMapView {...props} />;
+function BrowserMapView(props: MapViewProps) {
   return (
     <Suspense fallback={<div role="application" aria-label={props.label ?? 'Map'} aria-busy="true" style={{ width: '100%', height: '100%', background: '#E8EAE3' }} />}>
       <LeafletMapView {...props} />
@@ -43,79 +38,14 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-// --- test double ---
+let View: ComponentType<MapViewProps> = BrowserMapView;
 
-export interface FakeMap {
-  readonly camera: CameraPosition;
-  readonly initialCamera: CameraPosition;
-  /** The member drags (or zooms) the map there: move events, then rest. */
-  pan(target: LatLng, zoom?: number): void;
-  /** Camera moves asked for by the app, in order. */
-  readonly animations: CameraPosition[];
+/** A map filling its parent. */
+export function MapView(props: MapViewProps) {
+  return <View {...props} />;
 }
 
-/** The maps on show under tests, oldest first. */
-export const fakeMaps: FakeMap[] = [];
-
-export function lastFakeMap(): FakeMap {
-  const map = fakeMaps[fakeMaps.length - 1];
-  if (!map) throw new Error('No map is on show');
-  return map;
-}
-
-function FakeMapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle, label }: MapViewProps) {
-  const callbacks = useRef({ onCameraMove, onCameraIdle });
-  useEffect(() => {
-    callbacks.current = { onCameraMove, onCameraIdle };
-  });
-  const [start] = useState(() => ({ target: normalizeLatLng(initialCamera.target), zoom: initialCamera.zoom }));
-  const [camera, setCamera] = useState(start);
-
-  useEffect(() => {
-    let current = start;
-    const moveTo = (next: CameraPosition) => {
-      const camera = { target: normalizeLatLng(next.target), zoom: next.zoom };
-      callbacks.current.onCameraMove?.(camera);
-      const moved = !sameCamera(camera, current);
-      current = camera;
-      setCamera(camera);
-      if (moved) callbacks.current.onCameraIdle?.(camera);
-    };
-    const map: FakeMap = {
-      get camera() {
-        return current;
-      },
-      initialCamera: start,
-      animations: [],
-      pan: (target, zoom) => moveTo({ target, zoom: zoom ?? current.zoom }),
-    };
-    fakeMaps.push(map);
-    onMapCreated?.({
-      animateCamera: async (next) => {
-        map.animations.push(next);
-        moveTo(next);
-      },
-    });
-    return () => {
-      fakeMaps.splice(fakeMaps.indexOf(map), 1);
-    };
-    // Created once, like a real map.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return (
-    <div
-      role="application"
-      aria-label={label ?? 'Map'}
-      data-testid="map"
-      data-lat={camera.target.latitude}
-      data-lng={camera.target.longitude}
-      data-zoom={camera.zoom}
-      style={{ width: '100%', height: '100%' }}
-    />
-  );
-}
-
-export function resetMaps(): void {
-  fakeMaps.length = 0;
+/** Replaces what draws maps (tests install one without tiles); null restores Leaflet. */
+export function setMapView(next: ComponentType<MapViewProps> | null): void {
+  View = next ?? BrowserMapView;
 }

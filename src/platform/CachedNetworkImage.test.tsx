@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { resetImageCache, installImageCacheDouble } from './imageCache';
+import { resetImageCache, installImageCacheDouble } from '../test/doubles/imageCache';
 
 /** A network whose replies the test releases one by one. */
 function heldNetwork() {

@@ -1,8 +1,6 @@
 import { ConnectionUtil } from './ConnectionUtil';
 import * as reachability from './reachability';
 
-afterEach(() => reachability.setReachabilityOverride(null));
-
 it.each([true, false])('logs the browser answer %s, without any request', async (online) => {
   // MSW fails the test on any request, so this also proves none goes out.
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);

@@ -47,12 +47,9 @@ const MAX_STREAM_FAILURES = 3;
 const foregroundListeners = new Set<PushListener>();
 const openedListeners = new Set<PushListener>();
 let backgroundHandler: BackgroundHandler | null = null;
-let presentation: PresentationOptions | null = null;
 let initialMessage: PushMessage | null = null;
 let initialized = false;
 let stream: EventSource | null = null;
-let permissionAnswer: PermissionStatus | null = null;
-let tokenAnswer: string | null | undefined;
 
 export async function initializePush(): Promise<void> {
   if (initialized) return;
@@ -60,9 +57,8 @@ export async function initializePush(): Promise<void> {
   connectLocalSource();
 }
 
-export async function setForegroundPresentationOptions(opts: PresentationOptions): Promise<void> {
-  presentation = { ...opts };
-}
+// A browser shows no system banner over the page itself, so there is nothing to set.
+export async function setForegroundPresentationOptions(_opts: PresentationOptions): Promise<void> {}
 
 export function onBackgroundMessage(handler: BackgroundHandler): void {
   backgroundHandler = handler;
@@ -90,29 +86,50 @@ export function onMessageOpenedApp(listener: PushListener): () => void {
   return () => openedListeners.delete(listener);
 }
 
-export async function requestPermission(_opts: PermissionOptions): Promise<PermissionStatus> {
-  if (permissionAnswer) return permissionAnswer;
-  if (typeof Notification === 'undefined') return 'granted';
-  if (Notification.permission !== 'default') return Notification.permission;
-  try {
-    return await Notification.requestPermission();
-  } catch {
-    return Notification.permission;
-  }
+/** The phone's answers about push: the permission and this device's token. Tests install fixed ones. */
+export interface PushDevice {
+  requestPermission(): Promise<PermissionStatus>;
+  getToken(): Promise<string | null>;
 }
 
-/** This browser's device token: made on first request and kept across starts. */
-export async function getToken(): Promise<string | null> {
-  if (tokenAnswer !== undefined) return tokenAnswer;
-  try {
-    const stored = localStorage.getItem(TOKEN_KEY);
-    if (stored) return stored;
-    const token = makeToken();
-    localStorage.setItem(TOKEN_KEY, token);
-    return token;
-  } catch {
-    return null;
-  }
+export const browserPushDevice: PushDevice = {
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'granted';
+    if (Notification.permission !== 'default') return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return Notification.permission;
+    }
+  },
+  // Made on first request and kept across starts.
+  async getToken() {
+    try {
+      const stored = localStorage.getItem(TOKEN_KEY);
+      if (stored) return stored;
+      const token = makeToken();
+      localStorage.setItem(TOKEN_KEY, token);
+      return token;
+    } catch {
+      return null;
+    }
+  },
+};
+
+let device: PushDevice = browserPushDevice;
+
+export function requestPermission(_opts: PermissionOptions): Promise<PermissionStatus> {
+  return device.requestPermission();
+}
+
+/** This device's token. */
+export function getToken(): Promise<string | null> {
+  return device.getToken();
+}
+
+/** Replaces the device's answers; null restores the browser's. */
+export function setPushDevice(next: PushDevice | null): void {
+  device = next ?? browserPushDevice;
 }
 
 // ---- the message source, shared by the browser stream, window.localPush and tests ----
@@ -140,26 +157,12 @@ export function setInitialMessage(message: PushMessage | null): void {
   }
 }
 
-/** Tests: fixed answers for the permission request and the token (undefined: the real one). */
-export function configurePushDouble(answers: { permission?: PermissionStatus; token?: string | null }): void {
-  if (answers.permission !== undefined) permissionAnswer = answers.permission;
-  if ('token' in answers) tokenAnswer = answers.token;
-}
-
-/** Tests: what start-up asked for foreground presentation, null before it asked. */
-export function foregroundPresentationOptions(): PresentationOptions | null {
-  return presentation;
-}
-
 export function resetPush(): void {
   foregroundListeners.clear();
   openedListeners.clear();
   backgroundHandler = null;
-  presentation = null;
   initialMessage = null;
   initialized = false;
-  permissionAnswer = null;
-  tokenAnswer = undefined;
   stream?.close();
   stream = null;
   try {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { navigator } from '../../core/navigation/navigator';
-import { configurePushDouble } from '../../platform/push';
+import { configurePushDouble } from '../../test/doubles/push';
 import { Routes } from '../../app/routes';
 import { PLAYFAIR_DISPLAY } from './signInBanner';
 import { bannerFont, expectBanner, loaderShown, sent } from './testSupport';

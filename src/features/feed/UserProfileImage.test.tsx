@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
-import { resetImageCache, installImageCacheDouble } from '../../platform/imageCache';
+import { resetImageCache, installImageCacheDouble } from '../../test/doubles/imageCache';
 import { UserProfileImage } from './UserProfileImage';
 
 const URL_ = 'http://localhost:3000/public/uploads/users/asha.jpg';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { downloadedFiles } from '../../test/doubles/downloads';
-import { installImageCacheDouble } from '../../platform/imageCache';
+import { installImageCacheDouble } from '../../test/doubles/imageCache';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { recordedRequests } from '../../../local-api/db';
 import { seedProfiles } from '../../../local-api/routes/matrimonySeed';

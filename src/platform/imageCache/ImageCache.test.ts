@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
-import { getCachedImageUrl, ImageLoadError, resetImageCache, installImageCacheDouble, type ImageCacheDouble } from '.';
+import { getCachedImageUrl, ImageLoadError } from '.';
+import { installImageCacheDouble, resetImageCache, type ImageCacheDouble } from '../../test/doubles/imageCache';
 import { ImageCache } from './ImageCache';
 import { MemoryByteStore, MemoryCacheIndex } from './memory';
 

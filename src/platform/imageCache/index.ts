@@ -1,7 +1,6 @@
 // The network image cache's contract. The browser implementation (worker, sqlite-wasm) loads on
-// the first ask, so nothing of it is on the start road; tests select the in-memory double instead.
-import { ImageCache, type CacheLimits, type ImageCacheOptions } from './ImageCache';
-import { MemoryByteStore, MemoryCacheIndex } from './memory';
+// the first ask, so nothing of it is on the start road.
+import type { ImageCache } from './ImageCache';
 
 export { ImageCache, ImageLoadError, type CacheLimits, type IndexEntry } from './ImageCache';
 
@@ -30,43 +29,10 @@ export function peekCachedImageUrl(url: string): string | null {
   return opened?.peek(url) ?? null;
 }
 
-export interface ImageCacheDouble {
-  /** Every URL the cache fetched from the network, in order. */
-  readonly fetched: string[];
-  readonly index: MemoryCacheIndex;
-  readonly bytes: MemoryByteStore;
-  /** The cache as a new start of the app sees it: same index and bytes, nothing held in the page. */
-  restart(): void;
-  /** Resolves once what was shown so far is recorded in the index. */
-  settled(): Promise<void>;
-}
-
-/** Selects an in-memory cache for the rest of the test (until resetImageCache). */
-export function installImageCacheDouble(options: ImageCacheOptions & { limits?: CacheLimits } = {}): ImageCacheDouble {
-  const index = new MemoryCacheIndex(options.limits);
-  const bytes = new MemoryByteStore();
-  const fetched: string[] = [];
-  const fetchImage = options.fetch ?? ((url: string) => fetch(url));
-  const cacheOptions: ImageCacheOptions = {
-    fetch: (url) => {
-      fetched.push(url);
-      return fetchImage(url);
-    },
-  };
-  if (options.now) cacheOptions.now = options.now;
-  let made = new ImageCache(index, bytes, cacheOptions);
-  const restart = () => {
-    made = new ImageCache(index, bytes, cacheOptions);
-    opened = made;
-    current = Promise.resolve(made);
-  };
-  restart();
-  return { fetched, index, bytes, restart, settled: () => made.settled() };
-}
-
-export function resetImageCache(): void {
-  current = null;
-  opened = null;
+/** Uses this cache from now on (tests install an in-memory one); null: the browser's, opened on the next ask. */
+export function setImageCache(next: ImageCache | null): void {
+  opened = next;
+  current = next ? Promise.resolve(next) : null;
 }
 
 declare global {

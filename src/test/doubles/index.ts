@@ -7,11 +7,13 @@ import { resetGallery } from './gallery';
 import { resetGeocoding } from './geocoding';
 import { resetGeolocation } from './geolocation';
 import { resetHaptics } from './haptics';
+import { resetImageCache } from './imageCache';
 import { resetImageEncode } from './imageEncode';
 import { resetMaps } from './MapView';
 import { resetPicker } from './picker';
 import { resetImageLoads } from './ProgressNetworkImage';
 import { resetPreferencesHold } from './preferences';
+import { resetPushDevice } from './push';
 import { resetShare } from './share';
 import { resetUrlLauncher } from './urlLauncher';
 import { resetVideo } from './video';
@@ -35,4 +37,6 @@ export function resetPlatformDoubles(): void {
   resetGallery();
   resetCropper();
   resetPreferencesHold();
+  resetPushDevice();
+  resetImageCache();
 }

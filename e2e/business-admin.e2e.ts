@@ -47,7 +47,7 @@ test('"Business Request": accept one, reject another with a reason; the owner th
   await expect(card(2).getByRole('button')).toHaveCount(0);
   const sent = (await recorded(request)).filter((r) => r.path.startsWith('/api/business/reject-business/'));
   expect(sent.map((r) => [r.path, r.query, r.auth])).toEqual([
-    ['/api/business/reject-business/2', [['reason', 'Photos missing & wrong address']], 'Bearer local-token-admin-0001'],
+    ['/api/business/reject-business/2', [['reason', 'Photos missing & wrong address']], 'Bearer ***'],
   ]);
 
   // Ravi, on the same phone, opens his Business tab.
@@ -143,8 +143,10 @@ test('a member of role "3" sees neither entry, and sending the decisions by hand
   expect(reject.status()).toBe(403);
   const nature = await request.post('/api/business/change-business-nature', { headers, data: { user_id: '2', business_id: 1, type: 1, role_id: 2 } });
   expect(nature.status()).toBe(403);
-  // Nothing changed: the queue still holds both.
-  const queue = await request.get('/api/business/get-businesses?user_id=2&role_id=2&per_page=10', { headers });
+  // The queue is not his to read, whatever the query claims.
+  expect((await request.get('/api/business/get-businesses?user_id=2&role_id=2&per_page=10', { headers })).status()).toBe(403);
+  // Nothing changed: the administrators' queue still holds both.
+  const queue = await request.get('/api/business/get-businesses?user_id=1&role_id=2&per_page=10', { headers: { Authorization: `Bearer ${ASHA.api_token}` } });
   const ids = ((await queue.json()) as { data: { data: { id: number }[] } }).data.data.map((b) => b.id);
   expect(ids).toEqual(expect.arrayContaining([2, 8]));
 });

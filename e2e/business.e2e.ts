@@ -160,7 +160,7 @@ test('an administrator approves one place and rejects another from "Heritage"; t
     ['user_id', '1'],
     ['reason', 'The hall pictures are missing.'],
   ]);
-  expect(reject?.auth).toBe('Bearer local-token-admin-0001');
+  expect(reject?.auth).toBe('Bearer ***');
 });
 
 test.describe('on a narrow phone', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, openBar, recorded, resetApi, SHOTS, topRoute } from './support';
+import { expectTop, localPost, openBar, recorded, resetApi, SHOTS, topRoute } from './support';
 
 const MEMBER = { api_token: 'local-token-member-0002', user_id: '2', role: '3' };
 const DEVICE = { latitude: 22.7196, longitude: 75.8577 };
@@ -97,7 +97,7 @@ test.describe('with the location granted', () => {
     expect(Number(sent.lat)).toBeCloseTo(picked.lat, 9);
     expect(Number(sent.lng)).toBeCloseTo(picked.lng, 9);
     expect(sent).toMatchObject({ subject: SUBJECT, category_id: '2', mla_id: '8', createType: 'Complaint', address: pickedAddress });
-    const files = (await (await request.get('/api/local/requests')).json()) as { path: string; files: { field: string; name: string }[] }[];
+    const files = await recorded(request);
     expect(files.find((r) => r.path === '/api/v3/createcomplaint')!.files.map((f) => [f.field, f.name])).toEqual([
       ['documents[]', 'drain.jpg'],
       ['documents[]', 'letter.pdf'],
@@ -128,7 +128,7 @@ test.describe('with the location granted', () => {
   });
 
   test('with 45 entries the list asks page after page and shows them all', async ({ page, request }) => {
-    await request.post('/api/local/complaints/bulk', { data: { count: 45 } });
+    await localPost(request, '/api/local/complaints/bulk', { count: 45 });
     await openBar(page, MEMBER);
     await openList(page, 'Complaint');
     await expect(cards(page)).toHaveCount(45);

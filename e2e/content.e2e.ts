@@ -175,7 +175,7 @@ test('an administrator uploads a template and it heads the poster gallery', asyn
     ['circle_bg_color', '#ffffff'],
     ['normal_text_color', '#ffffff'],
   ]);
-  expect((await uploads())[0]!.auth).toBe(`Bearer ${ASHA.api_token}`);
+  expect((await uploads())[0]!.auth).toBe('Bearer ***');
 
   // Pure red: full saturation at the starting hue and value.
   await page.getByRole('button', { name: 'Text BG Color #ffffff' }).click();

@@ -136,7 +136,7 @@ test('a business with six pictures re-encoded as JPEG; a missing type and a refu
   await expect(page.getByText('Business Added Successfully!')).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/BottomNavBar2']);
   const [, sent] = await sentTo(page, '/api/business/add');
-  expect(sent!.auth).toBe(`Bearer ${MEMBERS.ravi.api_token}`);
+  expect(sent!.auth).toBe('Bearer ***');
   expect(sent!.files.map((f) => [f.field, f.name, f.type])).toEqual(photos.slice(0, 6).map((p) => ['images[]', p.name.replace('.png', '.jpg'), 'image/jpeg']));
 
   await page.getByRole('button', { name: /View All \(4\)/ }).click();

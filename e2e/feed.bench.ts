@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetApi, seedPrefs } from './support';
+import { localPost, resetApi, seedPrefs } from './support';
 import { APP, TOKEN, list } from './feedSupport';
 
 // Scrolls 500 posts on a phone-speed CPU and prints what it cost. It prints figures; it checks nothing.
@@ -55,7 +55,7 @@ function scrollPass(page: Page): Promise<PassFigures> {
 test('feed: 500 posts scrolled at 4x CPU slowdown', async ({ page, request }) => {
   test.setTimeout(600_000);
   await resetApi(request);
-  expect((await request.post('/api/local/feed/bulk', { data: { count: POSTS } })).ok()).toBeTruthy();
+  expect((await localPost(request, '/api/local/feed/bulk', { count: POSTS })).ok()).toBeTruthy();
   // The app asks for one page of ten; here it asks for all of them.
   await page.route('**/api/v3/getallfeeds', (route) =>
     route.continue({ postData: (route.request().postData() ?? '').replace('limit=10', `limit=${POSTS}`) }),

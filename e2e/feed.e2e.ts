@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { recorded, resetApi, seedPrefs, SHOTS } from './support';
+import { localPost, recorded, resetApi, seedPrefs, SHOTS } from './support';
 import { APP, entry, list, scrollToEntry, TOKEN } from './feedSupport';
 
 
@@ -136,7 +136,7 @@ test('a double-tap like raises the count, shows the heart, and survives a reload
   const likes = (await recorded(request)).filter((r) => r.path === '/api/v3/eventliketype');
   expect(likes.map((r) => r.fields)).toEqual([
     [
-      ['api_token', TOKEN],
+      ['api_token', '***'],
       ['event_id', '102'],
       ['is_like', '1'],
     ],
@@ -166,7 +166,7 @@ test('the member deletes their own post after the question', async ({ page }) =>
 });
 
 test('with 500 posts the feed stays responsive and builds only the reels near the view', async ({ page, request }) => {
-  const bulk = await request.post('/api/local/feed/bulk', { data: { count: 500 } });
+  const bulk = await localPost(request, '/api/local/feed/bulk', { count: 500 });
   expect(bulk.ok()).toBeTruthy();
   // The app asks for one page of ten; here it asks for all of them.
   await page.route('**/api/v3/getallfeeds', (route) =>

@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { workerPorts } from './ports';
 
 // The reels check a video's address for a domain ending before they play it, which a bare
 // 127.0.0.1 lacks; a name under .localhost reaches the same preview server and has one.
-export const APP = `http://tamsora.app.localhost:${process.env.E2E_WEB_PORT ?? 4183}/`;
+export const APP = `http://tamsora.app.localhost:${workerPorts().web}/`;
 export const TOKEN = 'local-token-member-0002';
 
 export const list = (page: Page) => page.getByTestId('reels-list');

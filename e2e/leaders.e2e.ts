@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { expectTop, resetApi, seedPrefs, SHOTS } from './support';
+import { expectTop, localPost, resetApi, seedPrefs, SHOTS } from './support';
 
 const RAVI = { api_token: 'local-token-member-0002', user_id: '2', role: '3' };
 const MEENA = { api_token: 'local-token-member-0003', user_id: '3', role: '3' };
@@ -29,7 +29,7 @@ async function longPress(page: Page, text: string): Promise<void> {
 }
 
 async function leaderToken(request: APIRequestContext, id: string): Promise<string> {
-  const res = await request.post('/api/local/leader-session', { data: { leader_id: id } });
+  const res = await localPost(request, '/api/local/leader-session', { leader_id: id });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { token: string }).token;
 }

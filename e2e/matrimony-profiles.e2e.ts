@@ -99,7 +99,7 @@ test('a member lists her profiles, deletes one, and corrects a rejected one', as
   expect(fields.slice(0, 4)).toEqual(['profile_id', 'user_id', 'profile_for', 'full_name']);
   expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({ profile_id: '4', user_id: '3', gender: 'Female', manglik: '0', weight: '55' });
   expect(sent[0]!.files.map((f) => f.field)).toEqual(['images[]']);
-  expect(sent[0]!.auth).toBe(`Bearer ${MEENA.api_token}`);
+  expect(sent[0]!.auth).toBe('Bearer ***');
 
   // Back on the list, it waits for review again and cannot be edited a second time.
   await topRoute(page).getByRole('button', { name: 'Back' }).click();

@@ -82,7 +82,7 @@ test('an administrator works the queue: the order, a pull to refresh, five worke
   await expect(page.getByText('Worker assignment updated')).toBeVisible();
   const sent = (await recorded(request)).filter((r) => r.path === '/api/matrimonial/assign').at(-1);
   expect(sent?.fields).toEqual([['id', '1'], ['option', '["101","103","102","104","105"]']]);
-  expect(sent?.auth).toBe(`Bearer ${ADMIN.api_token}`);
+  expect(sent?.auth).toBe('Bearer ***');
 
   // The verification page: the ID proof comes with the token, the codes come out as names.
   await topRoute(page).getByRole('heading', { name: 'Rohan Patel' }).click();

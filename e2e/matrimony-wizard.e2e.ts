@@ -133,7 +133,7 @@ test('a member starts a profile from the centre button and saves steps 1 to 3', 
     [['step', '2'], ['profile_id', '11'], ['user_id', '2']],
     [['step', '3'], ['profile_id', '11'], ['user_id', '2']],
   ]);
-  expect(saves.every((s) => s.auth === 'Bearer local-token-member-0002')).toBe(true);
+  expect(saves.every((s) => s.auth === 'Bearer ***')).toBe(true);
   expect(saves[3]!.fields.slice(3)).toEqual([
     ['marital_status', 'Never Married'], ['height', '70'], ['weight', '72'], ['complexion', 'Wheatish'],
     ['mother_tongue[0]', '2'], ['mother_tongue[1]', '1'], ['hobbies[0]', '3'], ['hobbies[1]', '1'],

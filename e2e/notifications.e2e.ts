@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTop, openBar, recorded, resetApi, SHOTS } from './support';
+import { expectTop, localPost, openBar, recorded, resetApi, SHOTS } from './support';
 
 // Ravi's seeded list, newest first: 6 POSTER, 5 Meeting, 4 task (role 2), 3 special (read, with
 // a picture), 2 Custom, 1 custom (read).
@@ -17,7 +17,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test('the bell reads "99+" from 100 unread', async ({ page, request }) => {
-  const res = await request.post('/api/local/notifications/bulk', { data: { to: 2, count: 100 } });
+  const res = await localPost(request, '/api/local/notifications/bulk', { to: 2, count: 100 });
   expect(res.ok()).toBeTruthy();
   await openHome(page);
   await expect(bell(page).getByTestId('notification-count')).toHaveText('99+');

@@ -97,7 +97,7 @@ test('an administrator creates a meeting with a spreadsheet; only "Meeting added
   const fields = Object.fromEntries(sent!.fields);
   expect(fields.time).toBe('18:30');
   expect(sent!.fields.filter(([k]) => k === 'workerId[]').map(([, v]) => v)).toEqual(['3', '11']);
-  expect(sent!.auth).toBe(`Bearer ${ADMIN.api_token}`);
+  expect(sent!.auth).toBe('Bearer ***');
 
   await page.locator('[data-entry="Meeting"]').click();
   await expectTop(page, '/MeetingScreen');

@@ -165,5 +165,5 @@ test('a member creates a profile with a cropped photo, makes it active, edits it
   await expect(profileCards(page)).toHaveCount(2);
   await expect(page.getByTestId('profile-name')).toHaveText(['Ravi Kumar', 'Ravi Kumar']);
   const deletes = (await recorded(request)).filter((r) => r.path === '/api/v3/delete-poltical-profile');
-  expect(deletes.map((r) => r.fields)).toEqual([[['api_token', RAVI.api_token], ['id', '12']]]);
+  expect(deletes.map((r) => r.fields)).toEqual([[['api_token', '***'], ['id', '12']]]);
 });

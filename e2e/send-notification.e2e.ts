@@ -39,7 +39,7 @@ test('an administrator is asked for a type, then a message, and sends to the typ
   const sent = await sends(page);
   expect(sent).toHaveLength(1);
   expect(sent[0]!.json).toEqual({ user_id: '1', message: 'General body meeting on Sunday', using: 'workertype', user_id_new: ['normal', 'committee'] });
-  expect(sent[0]!.auth).toBe('Bearer local-token-admin-0001');
+  expect(sent[0]!.auth).toBe('Bearer ***');
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
 });
 

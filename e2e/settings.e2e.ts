@@ -41,7 +41,7 @@ test('"Heritage" and "Matrimony Requests" open to a member on the server\'s word
   await expect.poll(() => entries(page)).toContain('Heritage');
   expect(await entries(page)).toContain('Matrimony Requests');
   const heritage = (await recorded(request)).find((r) => r.path === '/api/heritage/check-permission');
-  expect(heritage?.auth).toBe('Bearer local-token-member-0003');
+  expect(heritage?.auth).toBe('Bearer ***');
 });
 
 test('each entry opens its screen above the bar, and back returns', async ({ page }) => {

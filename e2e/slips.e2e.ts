@@ -49,7 +49,7 @@ test('a slip from filing to closing: the sender files it, the owner closes it, t
   expect(save!.fields.map(([k]) => k)).toEqual([
     'user_id', 'business_id', 'name', 'mobile', 'address', 'required_service', 'remarks', 'estimates_budget',
   ]);
-  expect(save!.auth).toBe(`Bearer ${MEMBERS.meena.api_token}`);
+  expect(save!.auth).toBe('Bearer ***');
 
   // Ravi, the owner, sees it incoming and closes it with an amount.
   const ravi = await openBusinessTab(browser, 'ravi');

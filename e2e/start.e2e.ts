@@ -27,7 +27,7 @@ test('a stored token opens the bottom bar on tab 1, whose first requests carry t
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(await routeNames(page)).toEqual(['/BottomNavBar2']);
   const first = (await recorded(request)).find((r) => r.path === '/api/v3/unread-notification-count');
-  expect(first?.fields[0]).toEqual(['api_token', 'local-token-member-0002']);
+  expect(first?.fields[0]).toEqual(['api_token', '***']);
 });
 
 test('the stored dark choice turns the app dark; the phone setting changes nothing', async ({ page }) => {

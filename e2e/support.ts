@@ -2,9 +2,22 @@ import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 export const SHOTS = 'reports/screens';
 
+/** The header that opens the local API's development routes (reset, the request record, bulk data). */
+export const LOCAL_SECRET_HEADERS = { 'x-local-secret': process.env.LOCAL_API_SECRET ?? '' };
+
+/** POST to a development route of the local API, with the secret. */
+export function localPost(request: APIRequestContext, path: string, data?: unknown) {
+  return request.post(path, { headers: LOCAL_SECRET_HEADERS, ...(data === undefined ? {} : { data }) });
+}
+
+/** GET from a development route of the local API, with the secret. */
+export function localGet(request: APIRequestContext, path: string) {
+  return request.get(path, { headers: LOCAL_SECRET_HEADERS });
+}
+
 /** Fresh sample data and an empty request record for each test. */
 export async function resetApi(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/api/local/reset');
+  const res = await localPost(request, '/api/local/reset');
   expect(res.ok()).toBeTruthy();
 }
 
@@ -54,7 +67,8 @@ export interface Recorded {
 }
 
 export async function recorded(request: APIRequestContext): Promise<Recorded[]> {
-  const res = await request.get('/api/local/requests');
+  const res = await localGet(request, '/api/local/requests');
+  expect(res.ok()).toBeTruthy();
   return (await res.json()) as Recorded[];
 }
 

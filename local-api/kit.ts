@@ -1,5 +1,7 @@
+import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
 import { type Member, type RecordedRequest, recordRequest, recordedRequests, resetDb, userByToken } from './db';
+import { maskSecrets } from '../src/core/api/log';
 
 type Resolver = HttpResponseResolver;
 
@@ -132,10 +134,28 @@ export function errorReply(status: number, error: string): Response {
   return HttpResponse.json({ error }, { status });
 }
 
+// The role a request claims, wherever it names one.
+const ROLE_KEYS = ['role_id', 'role'];
+
+/**
+ * A request that claims a role its token's member does not hold gets 403, on every route: the
+ * role always comes from the token. (Without a valid token the route's own 401 answers.)
+ */
+function claimedRoleRefusal(request: Request, body: RequestBody): Response | null {
+  const member = requireBearerUser(request) ?? requireV3User(body.fields);
+  if (!member) return null;
+  const query = [...new URL(request.url).searchParams.entries()];
+  const claims = [...query, ...body.fields].filter(([k]) => ROLE_KEYS.includes(k)).map(([, v]) => v.trim());
+  if (claims.every((claim) => claim === String(member.role_id))) return null;
+  return HttpResponse.json({ status: false, message: 'The role does not match the session.' }, { status: 403 });
+}
+
 function recorded(resolver: Resolver): Resolver {
   return async (info) => {
     try {
       await record(info.request);
+      const refusal = claimedRoleRefusal(info.request, await readBody(info.request));
+      if (refusal) return refusal;
       return await resolver(info);
     } catch (error) {
       if (error instanceof MalformedBodyError) return errorReply(400, error.message);
@@ -156,12 +176,49 @@ export const api = {
   delete: (path: string, resolver: Resolver) => http.delete(`*${path}`, recorded(resolver)),
 };
 
-// Development endpoints; not recorded, so reading the record does not change it.
+/**
+ * The secret of the development routes (the request record, reset, bulk data, a leader's session,
+ * push send): LOCAL_API_SECRET, or one made at start, which the server prints.
+ */
+export const LOCAL_SECRET: string = process.env.LOCAL_API_SECRET?.trim() || randomUUID();
+export const LOCAL_SECRET_HEADER = 'x-local-secret';
+
+/** Whether the request carries the development routes' secret. */
+export function holdsLocalSecret(given: string | null | undefined): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(LOCAL_SECRET);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function secretOnly(resolver: Resolver): Resolver {
+  return (info) =>
+    holdsLocalSecret(info.request.headers.get(LOCAL_SECRET_HEADER))
+      ? resolver(info)
+      : errorReply(403, 'This development route needs the local API secret.');
+}
+
+/** Development endpoints: not recorded, and answered only to a caller holding the secret. */
+export const local = {
+  get: (path: string, resolver: Resolver) => http.get(`*${path}`, secretOnly(resolver)),
+  post: (path: string, resolver: Resolver) => http.post(`*${path}`, secretOnly(resolver)),
+};
+
+// Masked as the app's own log masks them: the record is read by tests, not to act as members.
+function masked(pairs: [string, string][]): [string, string][] {
+  return pairs.map(([k, v]) => [k, (JSON.parse(maskSecrets(JSON.stringify({ [k]: v }))) as Record<string, string>)[k] ?? v]);
+}
+
+/** A recorded request as handed out: tokens and codes masked. */
+export function maskedRequest(entry: RecordedRequest): RecordedRequest {
+  const copy: RecordedRequest = { ...entry, query: masked(entry.query), fields: masked(entry.fields), auth: entry.auth === null ? null : maskSecrets(entry.auth) };
+  if (entry.json !== undefined) copy.json = JSON.parse(maskSecrets(JSON.stringify(entry.json))) as unknown;
+  return copy;
+}
+
 export const localHandlers: RequestHandler[] = [
-  http.get('*/api/local/requests', () => HttpResponse.json(recordedRequests())),
-  http.post('*/api/local/reset', () => {
+  local.get('/api/local/requests', () => HttpResponse.json(recordedRequests().map(maskedRequest))),
+  local.post('/api/local/reset', () => {
     resetDb();
     return HttpResponse.json({ ok: true });
   }),
 ];
-

@@ -2,7 +2,10 @@ import http from 'node:http';
 import { HttpResponse } from 'msw';
 import { server as msw } from '../src/test/server';
 import { recordedRequests } from './db';
-import { api, handlers, readBody, v3 } from './handlers';
+import { api, handlers, LOCAL_SECRET, readBody, v3 } from './handlers';
+import { SAMPLE_TOKENS } from './db';
+
+const secret = { 'x-local-secret': LOCAL_SECRET };
 import { BODY_LIMIT, MULTIPART_LIMIT, startServer, type RunningServer } from './serve';
 
 // Plain node:http: the page's fetch here would apply the browser's cross-origin rules.
@@ -63,7 +66,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 test('answers the handlers, serves /public and says 404 for the rest', async () => {
-  const requests = await send(`${running.url}/api/local/requests`);
+  const requests = await send(`${running.url}/api/local/requests`, { headers: secret });
   expect(requests.statusCode).toBe(200);
   expect(JSON.parse(requests.text)).toEqual([]);
 
@@ -170,18 +173,20 @@ describe('bodies over their limit or malformed', () => {
   });
 
   test('the push stand-in answers a body that is not JSON in JSON too', async () => {
-    const res = await send(`${running.url}/api/local/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+    const res = await send(`${running.url}/api/local/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...secret }, body: '{oops' });
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.text)).toEqual({ error: 'The request body could not be read.' });
     noStack(res.text);
   });
 });
 
-test('push messages sent are broadcast to every open event stream', async () => {
+test('push messages sent with the secret are broadcast to every open event stream, which needs none', async () => {
   const streams = [await listen(`${running.url}/api/local/push/events`), await listen(`${running.url}/api/local/push/events`)];
   const message = { kind: 'opened', message: { notification: { title: 'Meeting' }, data: { type: 'Meeting', role_id: '2' } } };
 
-  const sent = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: message });
+  const refused = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: message });
+  expect(refused.statusCode).toBe(403);
+  const sent = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: message, headers: { 'Content-Type': 'application/json', ...secret } });
   expect(JSON.parse(sent.text)).toEqual({ delivered: 2 });
 
   for (const stream of streams) {
@@ -191,6 +196,22 @@ test('push messages sent are broadcast to every open event stream', async () => 
     stream.close();
   }
 
-  const bad = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: { kind: 'background', message: { data: {} } } });
+  for (const stream of streams) expect(stream.received()).toContain('"kind":"opened"');
+  const bad = await send(`${running.url}/api/local/push/send`, { method: 'POST', json: { kind: 'background', message: { data: {} } }, headers: { 'Content-Type': 'application/json', ...secret } });
   expect(bad.statusCode).toBe(400);
+});
+
+test("a notification sent from the form reaches the open apps' push streams", async () => {
+  const stream = await listen(`${running.url}/api/local/push/events`);
+  const sent = await send(`${running.url}/api/notification/send`, {
+    method: 'POST',
+    json: { user_id: '1', message: 'Rally at six', using: 'workertype', user_id_new: ['normal'] },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${SAMPLE_TOKENS.admin}` },
+  });
+  expect(sent.statusCode).toBe(200);
+  await vi.waitFor(() => expect(stream.received()).toContain('data: '));
+  const line = stream.received().split('\n').find((l) => l.startsWith('data: '))!;
+  // Ravi is the one "normal" member; no banner, as the streams name no member.
+  expect(JSON.parse(line.slice('data: '.length))).toEqual({ kind: 'foreground', message: { data: { type: 'custom' } } });
+  stream.close();
 });

@@ -10,15 +10,13 @@ import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { serveChatListen } from './routes/chatStore';
 import { CHAT_STORE_PATHS } from '../src/platform/chatStore/wire';
+import { LOCAL_SECRET, LOCAL_SECRET_HEADER, holdsLocalSecret } from './kit';
+import { onPush, sendPush, type PushMessage } from './pushHub';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = path.join(here, 'public');
 
-export type PushKind = 'foreground' | 'opened';
-export interface PushMessage {
-  kind: PushKind;
-  message: { notification?: { title?: string; body?: string }; data: Record<string, unknown> };
-}
+export type { PushKind, PushMessage } from './pushHub';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -117,6 +115,10 @@ export function createApp(options: ServeOptions = {}) {
   const app = express();
   app.disable('x-powered-by');
   const streams = new Set<Response>();
+  const stopPushes = onPush((push) => {
+    const line = `data: ${JSON.stringify(push)}\n\n`;
+    for (const stream of streams) stream.write(line);
+  });
 
   if (options.logRequests ?? true) {
     app.use((req, _res, next) => {
@@ -136,7 +138,8 @@ export function createApp(options: ServeOptions = {}) {
     }),
   );
 
-  // Push messages: the browser's push stand-in listens here; a developer or a test sends.
+  // Push messages: the browser's push stand-in listens here (open to the app: it hands out only
+  // the pushes); a developer or a test holding the secret sends.
   app.get('/api/local/push/events', (req, res) => {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream',
@@ -148,14 +151,16 @@ export function createApp(options: ServeOptions = {}) {
     req.on('close', () => streams.delete(res));
   });
 
-  app.post('/api/local/push/send', express.json({ limit: '64kb' }), (req, res) => {
+  app.post('/api/local/push/send', (req, res, next) => {
+    if (holdsLocalSecret(req.get(LOCAL_SECRET_HEADER))) return next();
+    res.status(403).json({ error: 'This development route needs the local API secret.' });
+  }, express.json({ limit: '64kb' }), (req, res) => {
     const push = parsePush(req.body);
     if (typeof push === 'string') {
       res.status(400).json({ error: push });
       return;
     }
-    const line = `data: ${JSON.stringify(push)}\n\n`;
-    for (const stream of streams) stream.write(line);
+    sendPush(push);
     res.json({ delivered: streams.size });
   });
 
@@ -194,6 +199,7 @@ export function createApp(options: ServeOptions = {}) {
 
   const endStreams = () => {
     clearInterval(heartbeat);
+    stopPushes();
     for (const stream of streams) stream.end();
     streams.clear();
   };
@@ -226,7 +232,11 @@ const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileUR
 if (isMain) {
   const port = Number(process.env.LOCAL_API_PORT ?? 8787);
   startServer(port).then(
-    ({ url }) => console.log(`Local API listening on ${url}`),
+    ({ url }) => {
+      console.log(`Local API listening on ${url}`);
+      // The development routes (/api/local/requests, reset, bulk data, leader-session, push/send) want this.
+      console.log(`Local API secret (header ${LOCAL_SECRET_HEADER}): ${LOCAL_SECRET}`);
+    },
     (error: unknown) => {
       console.error('Local API could not start:', error);
       process.exit(1);

@@ -63,8 +63,10 @@ test('npm start serves the app on PORT and the local API on LOCAL_API_PORT, and 
   try {
     await vi.waitFor(() => expect(output()).toContain(`Open ${appAddress({ web, api })}`), { timeout: 10_000 });
     // The app's own port forwards /api to the API's.
-    await vi.waitFor(async () => expect(await get(`http://127.0.0.1:${web}/api/local/requests`)).toBe(200), { timeout: 15_000, interval: 200 });
-    expect(await get(`http://127.0.0.1:${api}/api/local/requests`)).toBe(200);
+    // The development routes want the secret the local API printed: answered, and refused.
+    await vi.waitFor(async () => expect(await get(`http://127.0.0.1:${web}/api/local/requests`)).toBe(403), { timeout: 15_000, interval: 200 });
+    expect(await get(`http://127.0.0.1:${api}/api/local/requests`)).toBe(403);
+    await vi.waitFor(() => expect(output()).toMatch(/Local API secret \(header x-local-secret\): \S+/), { timeout: 10_000 });
   } finally {
     await stop(child);
   }

@@ -1,16 +1,51 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { api, field, readFields, v3 } from '../kit';
-import { SAMPLE_OTP, db, issueToken, memberByMobile, nextId, onReset, type Member } from '../db';
+import { SAMPLE_OTP, issueToken, memberById, memberByMobile, onReset, type Member } from '../db';
+
+/** A code stops working after this many wrong tries for its number, until a new one is asked for. */
+export const MAX_WRONG_CODES = 5;
+/** How long after its code check a sign-up may be registered. */
+export const REGISTRATION_WINDOW_MS = 15 * 60 * 1000;
+
+export interface PendingSignup {
+  /** Random, so nobody registers a sign-up whose code they never saw. */
+  userId: number;
+  /** When the code was checked; null until then. */
+  verifiedAt: number | null;
+  wrongCodes: number;
+}
 
 /**
- * Sign-ups in progress: mobile -> the user id it will get. sendOTP makes the entry, verifyOTP
- * marks it verified, and registration turns a verified entry into a member.
+ * Sign-ups in progress by mobile: sendOTP makes the entry, verifyOTP marks it verified, and
+ * registration turns a verified entry into a member, once. `wrongSignIns` counts the wrong
+ * sign-in codes of each number since its last code request.
  */
-export const signupDb: { pending: Map<string, { userId: number; verified: boolean }> } = {
+export const signupDb: { pending: Map<string, PendingSignup>; wrongSignIns: Map<string, number> } = {
   pending: new Map(),
+  wrongSignIns: new Map(),
 };
 
-onReset(() => signupDb.pending.clear());
+onReset(() => {
+  signupDb.pending.clear();
+  signupDb.wrongSignIns.clear();
+});
+
+/** The clock of the registration window; tests move it. */
+export const signupClock = { now: (): number => Date.now() };
+
+// A whole number the app holds exactly (at most 2^53 - 1), never a member's or another sign-up's.
+function randomUserId(): number {
+  for (;;) {
+    const [high, low] = crypto.getRandomValues(new Uint32Array(2)) as unknown as [number, number];
+    const id = (high & 0x1fffff) * 2 ** 32 + low;
+    if (id > 0 && !memberById(id) && ![...signupDb.pending.values()].some((p) => p.userId === id)) return id;
+  }
+}
+
+/** The code check, counted: after MAX_WRONG_CODES wrong ones even the right code is refused. */
+function codeAccepted(code: string | undefined, wrongSoFar: number): boolean {
+  return wrongSoFar < MAX_WRONG_CODES && code === SAMPLE_OTP;
+}
 
 const TEN_DIGITS = /^[0-9]{10}$/;
 
@@ -52,19 +87,24 @@ function signInReply(member: Member, authkey: string): Record<string, unknown> {
 }
 
 export const authHandlers: RequestHandler[] = [
-  // Is there an account for this number? (The real server texts the code here.)
+  // Is there an account for this number? (The real server texts a new code here.)
   api.post('/api/v3/loginOTP', async ({ request }) => {
     const mobile = field(await readFields(request), 'mobile') ?? '';
     if (!memberByMobile(mobile)) return failure(404, 'Not Found', 'No account found for this mobile number.');
+    signupDb.wrongSignIns.delete(mobile);
     return HttpResponse.json(v3(null, { message: 'OTP sent successfully.' }));
   }),
 
   api.post('/api/v3/login', async ({ request }) => {
     const fields = await readFields(request);
-    const member = memberByMobile(field(fields, 'mobile') ?? '');
-    if (!member || field(fields, 'mobile_otp') !== SAMPLE_OTP) {
+    const mobile = field(fields, 'mobile') ?? '';
+    const member = memberByMobile(mobile);
+    const wrong = signupDb.wrongSignIns.get(mobile) ?? 0;
+    if (!member || !codeAccepted(field(fields, 'mobile_otp'), wrong)) {
+      if (member) signupDb.wrongSignIns.set(mobile, wrong + 1);
       return failure(401, 'Unauthorized', 'Invalid mobile number or OTP.');
     }
+    signupDb.wrongSignIns.delete(mobile);
     return HttpResponse.json(signInReply(member, issueToken(member.id)));
   }),
 
@@ -72,18 +112,19 @@ export const authHandlers: RequestHandler[] = [
     const mobile = field(await readFields(request), 'mobile') ?? '';
     if (!TEN_DIGITS.test(mobile)) return failure(422, 'Unprocessable Entity', 'The mobile must be 10 digits.');
     if (memberByMobile(mobile)) return failure(409, 'Conflict', 'This mobile number is already registered.');
-    // A second request for the same number resends the code; the number keeps its user id.
-    if (!signupDb.pending.has(mobile)) {
-      signupDb.pending.set(mobile, { userId: nextId(db.members) + signupDb.pending.size, verified: false });
-    }
+    // A new code: the count of wrong ones starts again and the check must be passed again.
+    signupDb.pending.set(mobile, { userId: randomUserId(), verifiedAt: null, wrongCodes: 0 });
     return HttpResponse.json(v3(null, { message: 'OTP sent successfully.' }));
   }),
 
   api.post('/api/v3/verifyOTP', async ({ request }) => {
     const fields = await readFields(request);
     const entry = signupDb.pending.get(field(fields, 'mobile') ?? '');
-    if (!entry || field(fields, 'mobile_otp') !== SAMPLE_OTP) return failure(400, 'Bad Request', 'Invalid OTP.');
-    entry.verified = true;
+    if (!entry || !codeAccepted(field(fields, 'mobile_otp'), entry.wrongCodes)) {
+      if (entry) entry.wrongCodes += 1;
+      return failure(400, 'Bad Request', 'Invalid OTP.');
+    }
+    entry.verifiedAt = signupClock.now();
     return HttpResponse.json({ ...v3(null, { message: 'OTP verified.' }), user_id: entry.userId });
   }),
 ];

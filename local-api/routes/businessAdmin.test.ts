@@ -63,15 +63,18 @@ test.each<[string, unknown, number, number]>([
   expect(business(1).business_nature).toBe(nature);
 });
 
-test('the lists stay open to members: the queue holds the waiting, a page at a time; no scope lists every business', async () => {
-  const queue = await send('GET', '/api/business/get-businesses?user_id=2&role_id=2&per_page=10', 'ravi');
+test('the queue is the administrators\': it holds the waiting, a page at a time; no scope lists every business to members', async () => {
+  const refused = await send('GET', '/api/business/get-businesses?user_id=2&role_id=2&per_page=10', 'ravi');
+  expect(refused.status).toBe(403);
+  expect(JSON.stringify(refused.body)).not.toMatch(/mobile|address/);
+  const queue = await send('GET', '/api/business/get-businesses?user_id=1&role_id=2&per_page=10', 'asha');
   expect(ids(queue.body)).toEqual([2, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
   expect(queue.body.data).toMatchObject({ current_page: 1, per_page: 10, total: 11, last_page: 2 });
-  expect(ids((await send('GET', '/api/business/get-businesses?role_id=2&per_page=10&page=2', 'ravi')).body)).toEqual([16]);
+  expect(ids((await send('GET', '/api/business/get-businesses?role_id=2&per_page=10&page=2', 'asha')).body)).toEqual([16]);
   // Re-submitted counts as waiting; decided ones leave the queue.
   expect(business(9).approval_status).toBe('Re Submitted');
   await send('POST', '/api/business/approve-business/7', 'asha');
-  expect(ids((await send('GET', '/api/business/get-businesses?role_id=2&per_page=10', 'ravi')).body)).toEqual([2, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
+  expect(ids((await send('GET', '/api/business/get-businesses?role_id=2&per_page=10', 'asha')).body)).toEqual([2, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
 
   expect(ids((await send('GET', '/api/business/get-businesses', 'ravi')).body)).toHaveLength(businessDb.businesses.length);
   expect((await send('GET', '/api/business/get-businesses', null)).status).toBe(401);

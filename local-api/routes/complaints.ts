@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, field, readBody, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
+import { api, local, field, readBody, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
 import { memberById, nextId, onReset } from '../db';
 import {
   generateComplaints,
@@ -241,7 +241,7 @@ export const complaintsHandlers: RequestHandler[] = [
   }),
 
   // Development: replaces every entry with `count` generated ones of one member (the long-list check).
-  http.post('*/api/local/complaints/bulk', async ({ request }) => {
+  local.post('/api/local/complaints/bulk', async ({ request }) => {
     let body: Record<string, unknown> = {};
     try {
       body = (await request.json()) as Record<string, unknown>;

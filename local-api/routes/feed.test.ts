@@ -1,4 +1,5 @@
 import { SAMPLE_TOKENS } from '../db';
+import { LOCAL_SECRET } from '../kit';
 import { feedDb } from './feed';
 
 const base = 'http://localhost:3000';
@@ -76,12 +77,12 @@ test('without a token nothing changes', async () => {
 });
 
 test('the bulk endpoint replaces the posts with mixed text and image posts, comments in step', async () => {
-  const res = await fetch(`${base}/api/local/feed/bulk`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 60 }) });
+  const res = await fetch(`${base}/api/local/feed/bulk`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-local-secret': LOCAL_SECRET }, body: JSON.stringify({ count: 60 }) });
   expect(await res.json()).toEqual({ ok: true, count: 60 });
   expect(feedDb.posts).toHaveLength(60);
   expect(feedDb.posts.some((p) => p.photos.length === 0)).toBe(true);
   expect(feedDb.posts.some((p) => p.photos.length > 0)).toBe(true);
   for (const p of feedDb.posts) expect(feedDb.comments.filter((c) => c.event_id === p.id)).toHaveLength(p.comments_count);
-  const bad = await fetch(`${base}/api/local/feed/bulk`, { method: 'POST', body: JSON.stringify({ count: 'many' }) });
+  const bad = await fetch(`${base}/api/local/feed/bulk`, { method: 'POST', headers: { 'x-local-secret': LOCAL_SECRET }, body: JSON.stringify({ count: 'many' }) });
   expect(bad.status).toBe(400);
 });

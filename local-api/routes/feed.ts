@@ -1,6 +1,6 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse, type RequestHandler } from 'msw';
 import { format } from 'date-fns';
-import { api, field, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
+import { api, local, field, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
 import { memberById, nextId, onReset, type Member } from '../db';
 
 export interface FeedPost {
@@ -289,7 +289,7 @@ export const feedHandlers: RequestHandler[] = [
   }),
 
   // Development: replaces the posts with `count` generated ones (the long-list check). Not recorded.
-  http.post('*/api/local/feed/bulk', async ({ request }) => {
+  local.post('/api/local/feed/bulk', async ({ request }) => {
     let count: unknown;
     try {
       count = ((await request.json()) as { count?: unknown }).count;

@@ -1,4 +1,5 @@
 import { ChatStoreError, newDocPath, type ChatQuery } from '../../src/platform/chatStore/ChatStore';
+import { LOCAL_SECRET } from '../kit';
 import { HttpChatStore } from '../../src/platform/chatStore/HttpChatStore';
 import { SAMPLE_TOKENS, resetDb } from '../db';
 import { LEADER_ID_BASE } from './leaders';
@@ -17,7 +18,7 @@ const list = async (token: string) => (await post('/api/v3/getmlalist', { api_to
 const follow = (token: string, mla_id: string, followValue = '1') => post('/api/v3/followmla', { api_token: token, mla_id, follow: followValue });
 
 async function leaderToken(id: string): Promise<string> {
-  const res = await fetch(`${API}/api/local/leader-session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ leader_id: id }) });
+  const res = await fetch(`${API}/api/local/leader-session`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-local-secret': LOCAL_SECRET }, body: JSON.stringify({ leader_id: id }) });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -126,7 +127,7 @@ describe('the leader chat', () => {
   });
 
   test('a leader session is only handed out for a leader, and ends with a reset', async () => {
-    const res = await fetch(`${API}/api/local/leader-session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ leader_id: '2' }) });
+    const res = await fetch(`${API}/api/local/leader-session`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-local-secret': LOCAL_SECRET }, body: JSON.stringify({ leader_id: '2' }) });
     expect(res.status).toBe(404);
     const token = await leaderToken(SUNITA);
     resetDb();

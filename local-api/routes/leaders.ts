@@ -1,7 +1,7 @@
 // Leaders to follow, the members' follows, and the leader side of the leader chat: a leader's
 // session token (a development endpoint) acts as that leader on the chat store.
-import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, field, readBody, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
+import { HttpResponse, type RequestHandler } from 'msw';
+import { api, local, field, readBody, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
 import { onReset, type Member } from '../db';
 import { chatAccess, type ChatPrincipal } from './chatStoreRules';
 import { seedFollows, seedLeaders, type StoredLeader } from './leadersSeed';
@@ -104,7 +104,7 @@ export const leaderHandlers: RequestHandler[] = [
   }),
 
   // Development only: a leader's session for the chat store, as the leaders' own app would hold.
-  http.post('*/api/local/leader-session', async ({ request }) => {
+  local.post('/api/local/leader-session', async ({ request }) => {
     const { json } = await readBody(request);
     const id = typeof json === 'object' && json !== null ? (json as { leader_id?: unknown }).leader_id : undefined;
     const leader = leaderByText(typeof id === 'number' ? String(id) : typeof id === 'string' ? id : undefined);

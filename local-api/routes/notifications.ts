@@ -1,6 +1,7 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse, type RequestHandler } from 'msw';
 import { format } from 'date-fns';
-import { api, field, readBody, readFields, requireBearerUser, requireV3User, v3, v3Unauthorized } from '../kit';
+import { sendPush } from '../pushHub';
+import { api, local, field, readBody, readFields, requireBearerUser, requireV3User, v3, v3Unauthorized } from '../kit';
 import { db, onReset, type Member } from '../db';
 
 export interface StoredNotification {
@@ -179,11 +180,14 @@ export const notificationsHandlers: RequestHandler[] = [
         imagelink: '',
       });
     }
+    // As the real server's push: the open apps hear of it and load their lists again. The stand-in's
+    // streams name no member, so the message carries no banner: each app's list shows its own.
+    sendPush({ kind: 'foreground', message: { data: { type: 'custom' } } });
     return HttpResponse.json({ status: true, message: 'Notification sent successfully', data: { sent: receivers.length } });
   }),
 
   // Development: gives the member `count` generated notifications in place of theirs. Not recorded.
-  http.post('*/api/local/notifications/bulk', async ({ request }) => {
+  local.post('/api/local/notifications/bulk', async ({ request }) => {
     let body: { count?: unknown; to?: unknown } = {};
     try {
       body = (await request.json()) as typeof body;

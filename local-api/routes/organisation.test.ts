@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import ExcelJS from 'exceljs';
 import { SAMPLE_TOKENS } from '../db';
 import { meetingDb } from './meetings';
 import { organisationDb } from './organisation';
@@ -90,19 +93,48 @@ const GOOD: [string, string][] = [
 
 const saveMeeting = (body: FormData, who: Who = 'asha') => fetch(`${base}/api/save-meeting`, { method: 'POST', headers: auth(who), body }).then(reply);
 
+// The sample the form offers for download.
+const SAMPLE_SHEET = path.resolve('local-api/public/samples/participants_sample.xlsx');
+
+async function sheetOf(rows: string[][]): Promise<BlobPart> {
+  const book = new ExcelJS.Workbook();
+  book.addWorksheet('Participants').addRows(rows);
+  return new Blob([await book.xlsx.writeBuffer()]);
+}
+
 describe('save-meeting', () => {
-  test('adds the meeting for its hosts and user types, keeping the spreadsheet and the banner', async () => {
-    const sheet = new File(['PK-sheet'], 'people.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+  test('adds the meeting for its hosts and user types, with the sheet\'s rows as participants, keeping the banner', async () => {
+    const sheet = new File([await readFile(SAMPLE_SHEET)], 'people.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
     const banner = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'banner.jpg', { type: 'image/jpeg' });
     const { json: answer } = await saveMeeting(meetingForm(GOOD, [['participants', sheet], ['meeting_banner_image', banner]]));
     expect(answer).toMatchObject({ status: true, message: 'Meeting added successfully' });
     const meeting = meetingDb.meetings.at(-1)!;
     expect(meeting).toMatchObject({ meeting_agenda: 'Ward 9 review', meeting_time: '02:05 PM', meeting_type_id: 2, member_ids: [2, 3], meeting_banner: 'uploads/meeting/meeting_6.jpg' });
-    const saved = organisationDb.saved.at(-1)!;
-    expect(saved.participants?.name).toBe('people.xlsx');
-    expect(new TextDecoder().decode(saved.participants!.bytes)).toBe('PK-sheet');
+    expect(organisationDb.saved.at(-1)!.participants?.name).toBe('people.xlsx');
     const served = await fetch(`${base}/public/uploads/meeting/meeting_6.jpg`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+
+    // The detail lists the sample's two rows, none marked yet, with ids of their own.
+    const detail = await fetch(`${base}/api/v3/meeting-detail`, { method: 'POST', headers: auth('asha'), body: new URLSearchParams({ meeting_id: '6' }) });
+    const data = ((await detail.json()) as { data: { participants: Record<string, unknown>[]; report: Record<string, number> } }).data;
+    expect(data.participants.map((p) => [p.name, p.mobile, p.email, p.gender, p.designation, p.ward_no, p.attandance])).toEqual([
+      ['Suresh Yadav', '9876500001', 'suresh.yadav@example.org', 'Male', 'Ward President', '12', '0'],
+      ['Kiran Joshi', '9876500002', '', 'Female', 'Secretary', '12', '0'],
+    ]);
+    const ids = meetingDb.meetings.flatMap((m) => m.participants.map((p) => p.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(data.report).toMatchObject({ total_participants: 2, total_not_marked: 2 });
+  });
+
+  test.each<[string, () => Promise<BlobPart>, string]>([
+    ['bytes that are no workbook', async () => 'PK-sheet', 'The participants file could not be read. Please upload an .xlsx file like the sample.'],
+    ['a sheet without a "name" column', async () => sheetOf([['mobile', 'email'], ['9876500001', 'a@b.org']]), 'The participants file needs a "name" column, as in the sample.'],
+  ])('a participants sheet of %s gets 422 with a message for the form, and no meeting', async (_case, bytes, message) => {
+    const before = meetingDb.meetings.length;
+    const res = await fetch(`${base}/api/save-meeting`, { method: 'POST', headers: auth('asha'), body: meetingForm(GOOD, [['participants', new File([await bytes()], 'people.xlsx')]]) });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ status: false, message });
+    expect(meetingDb.meetings).toHaveLength(before);
   });
 
   test.each<[string, [string, string][], [string, File][], string]>([
@@ -121,10 +153,11 @@ describe('save-meeting', () => {
 });
 
 describe('workers', () => {
-  test('a status change takes the role from the token, whatever "role" says', async () => {
+  test('a status change takes the role from the token: a "role" the token lacks is refused', async () => {
     const fields = { user_id: '2', target_user_id: '31', role: '2', status: 'Active', worker_type_id: '1' };
     expect((await form('/api/change-pending-worker-status', 'ravi', fields)).status).toBe(403);
-    const done = await form('/api/change-pending-worker-status', 'asha', { ...fields, user_id: '1', role: '3' });
+    expect((await form('/api/change-pending-worker-status', 'asha', { ...fields, user_id: '1', role: '3' })).status).toBe(403);
+    const done = await form('/api/change-pending-worker-status', 'asha', { ...fields, user_id: '1' });
     expect(done.json).toEqual({ status: true, message: 'Status updated successfully' });
     expect(names((await form('/api/pending-worker-approval-list', 'asha', { user_id: '1', page: '1' })).json.data)).toEqual(['Priya Sawant', 'Deepak']);
   });

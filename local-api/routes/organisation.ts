@@ -2,7 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { format, isValid, parse } from 'date-fns';
 import { api, field, readBody, requireBearerUser } from '../kit';
 import { memberById, nextId, onReset, type Member } from '../db';
-import { meetingDb } from './meetings';
+import { meetingDb, type StoredParticipant } from './meetings';
+import { readParticipants, SheetError } from './participantsSheet';
 import { WORKER_TYPES } from './notifications';
 import {
   CITY_HEAD_TYPE,
@@ -206,6 +207,18 @@ async function saveMeeting(fields: Fields, request: Request): Promise<Response> 
   const bannerEnding = banner ? (/\.([a-z]+)$/i.exec(banner.name)?.[1] ?? '').toLowerCase() : '';
   if (banner && !IMAGE_ENDINGS[bannerEnding]) return refuse('The meeting banner image must be an image.');
 
+  // The sheet is read before anything is kept: one that cannot be read saves no meeting.
+  let invited: StoredParticipant[] = [];
+  if (participants) {
+    const firstId = meetingDb.meetings.flatMap((m) => m.participants).reduce((max, p) => Math.max(max, p.id), 0) + 1;
+    try {
+      invited = await readParticipants(await participants.arrayBuffer(), firstId);
+    } catch (error) {
+      if (error instanceof SheetError) return refuse(error.message, 422);
+      throw error;
+    }
+  }
+
   const id = nextId(meetingDb.meetings);
   let bannerPath: string | null = null;
   if (banner) {
@@ -225,7 +238,7 @@ async function saveMeeting(fields: Fields, request: Request): Promise<Response> 
     description: text('description'),
     action_allowed: true,
     member_ids: meetingMembers(hostIds.map(Number), userTypes),
-    participants: [],
+    participants: invited,
     reviews: [],
   });
   organisationDb.saved.push({
@@ -313,7 +326,7 @@ export const organisationHandlers: RequestHandler[] = [
     return json({ status: true, message: 'Worker types fetched successfully', data: organisationDb.workerTypes.map((t) => ({ ...t })) });
   }),
 
-  // "role" in the body is ignored: the caller's role comes from the token.
+  // The caller's role comes from the token; a "role" claiming another is refused before this.
   adminPost('/api/change-pending-worker-status', ({ fields }) => {
     const target = personById(field(fields, 'target_user_id'));
     if (!target || !live(target)) return refuse('User not found.');

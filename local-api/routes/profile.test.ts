@@ -45,3 +45,15 @@ test('the ID card names its templates and carries no "message"; a missing city i
   expect(Object.keys(json)).toEqual(['status_code', 'status_text', 'data']);
   expect(json['data']).toMatchObject({ first_name: 'Ravi Kumar', assembly_name: null, header_template: 'idcard_header.jpg', footer_template: 'idcard_footer.jpg' });
 });
+
+test('"following" and "followers" come from the follow table, and move with a follow', async () => {
+  const profile = async (token: string) => {
+    const res = await fetch(`${base}/api/v3/profile`, { method: 'POST', body: new URLSearchParams({ api_token: token }) });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  // Meena follows two leaders, Ravi one; no member has followers.
+  expect(await profile(SAMPLE_TOKENS.member2)).toMatchObject({ following: 2, followers: 0 });
+  expect(await profile(SAMPLE_TOKENS.member)).toMatchObject({ following: 1, followers: 0 });
+  await fetch(`${base}/api/v3/followmla`, { method: 'POST', body: new URLSearchParams({ api_token: SAMPLE_TOKENS.member, mla_id: '900001', follow: '1' }) });
+  expect(await profile(SAMPLE_TOKENS.member)).toMatchObject({ following: 2 });
+});

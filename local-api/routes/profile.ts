@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { isValid, parse } from 'date-fns';
 import { api, field, readFields, requireV3User, v3, v3Unauthorized } from '../kit';
 import { db, onReset, type Member } from '../db';
+import { leaderDb } from './leaders';
 import { registrationDb } from './registration';
 import { readMultipart } from './multipartForm';
 
@@ -161,8 +162,9 @@ export function profileJson(member: Member): Record<string, unknown> {
     pooling_station_name: row.pooling_station_name,
     house_no: row.house_no,
     address: row.address,
-    followers: 0,
-    following: 0,
+    // From the follow table: the leaders this member follows, and who follows the member.
+    followers: [...leaderDb.follows.values()].filter((ids) => ids.has(member.id)).length,
+    following: leaderDb.follows.get(member.id)?.size ?? 0,
     referral_code: row.referral_codes,
     total_count: 0,
     today_count: 0,

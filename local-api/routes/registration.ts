@@ -1,7 +1,7 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { api, field, readFields, v3 } from '../kit';
 import { db, issueToken, memberById, onReset } from '../db';
-import { signupDb } from './auth';
+import { REGISTRATION_WINDOW_MS, signupClock, signupDb } from './auth';
 
 // Location lists. Ids are numbers, as the server sends them; the app sends them back as text.
 
@@ -185,9 +185,16 @@ export const registrationHandlers: RequestHandler[] = [
     if (userId !== null && memberById(userId)) return failure(409, 'Conflict', 'User already registered.');
 
     const pending = [...signupDb.pending.entries()].find(([, entry]) => entry.userId === userId);
-    if (!pending || !pending[1].verified) {
+    const verifiedAt = pending?.[1].verifiedAt ?? null;
+    if (!pending || verifiedAt === null) {
       return failure(401, 'Unauthorized', 'Please verify your mobile number first.');
     }
+    if (signupClock.now() - verifiedAt > REGISTRATION_WINDOW_MS) {
+      signupDb.pending.delete(pending[0]);
+      return failure(401, 'Unauthorized', 'The verification has expired. Please verify your mobile number again.');
+    }
+    // A new member is a member: a sign-up claiming another role is refused.
+    if ((field(fields, 'role_id') ?? '3').trim() !== '3') return HttpResponse.json({ status: false, message: 'The role does not match the sign-up.' }, { status: 403 });
 
     const name = (field(fields, 'name') ?? '').trim();
     const gender = field(fields, 'gender') ?? '';

@@ -30,7 +30,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logLines.push(parts.map(String).join(' '));
   });
-  signupDb.pending.set(MOBILE, { userId: USER_ID, verified: true });
+  signupDb.pending.set(MOBILE, { userId: USER_ID, verifiedAt: Date.now(), wrongCodes: 0 });
   await Prefs.init();
 });
 
@@ -291,7 +291,7 @@ describe('RegistrationDone', { timeout: 40_000 }, () => {
   });
 
   test('an unverified sign-up is refused by the server with its message', async () => {
-    signupDb.pending.set(MOBILE, { userId: USER_ID, verified: false });
+    signupDb.pending.set(MOBILE, { userId: USER_ID, verifiedAt: null, wrongCodes: 0 });
     const user = await openRegistration();
     await toSecondScreen(user);
     await chooseLocation(user);

@@ -35,7 +35,9 @@ test('from sign-up to registration: the number is verified and registration open
   await user.type(input, '{Backspace}');
   await user.click(screen.getByRole('button', { name: 'Verify OTP' }));
   await waitFor(() => expect(stackNames()).toEqual(['/SignupScreen', '/SignUpOtpScreen', '/RegistrationScreen']));
-  expect(navigator.top?.args).toEqual({ mobileNumber: '9123456789', userId: '4' });
+  // The id the server gave the sign-up, in its text form.
+  const entry = signupDb.pending.get('9123456789')!;
+  expect(navigator.top?.args).toEqual({ mobileNumber: '9123456789', userId: String(entry.userId) });
   await expectBanner('OTP verified Successfully!');
   expect(bannerFont()).toBeUndefined();
   expect(sent(VERIFY)).toEqual([
@@ -44,7 +46,7 @@ test('from sign-up to registration: the number is verified and registration open
       ['mobile_otp', '1234'],
     ],
   ]);
-  expect(signupDb.pending.get('9123456789')).toEqual({ userId: 4, verified: true });
+  expect(entry.verifiedAt).not.toBeNull();
 });
 
 test.each([

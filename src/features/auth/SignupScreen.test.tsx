@@ -42,7 +42,7 @@ test('a new number is sent and the code screen opens', async () => {
   await signUp();
   await waitFor(() => expect(stackNames()).toEqual(['/SignupScreen', '/SignUpOtpScreen']));
   expect(sent(SEND_OTP)).toEqual([[['mobile', '9123456789']]]);
-  expect(signupDb.pending.get('9123456789')).toEqual({ userId: 4, verified: false });
+  expect(signupDb.pending.get('9123456789')).toMatchObject({ verifiedAt: null, wrongCodes: 0 });
 });
 
 test.each([

@@ -99,6 +99,12 @@ describe('the queue', () => {
   });
 });
 
+test('a member, though role "2" is stored, is refused the queue by the server: nobody\'s business shows', async () => {
+  await openQueue('ravi', '2');
+  expect(cardIds()).toEqual([]);
+  expect(screen.queryByText(/Ravi Sweets/)).toBeNull();
+});
+
 describe('accepting', () => {
   test('the card goes at once, green with the message, then the plain "Business Approved ✅"; the reload replaces the list', async () => {
     const user = userEvent.setup();
@@ -127,7 +133,6 @@ describe('accepting', () => {
 
   test.each<[string, SampleMember, string, (() => Response) | null, string]>([
     ['"status" false', 'asha', '2', () => HttpResponse.json({ status: false, message: 'Already decided' }), 'Already decided'],
-    ['a member, though role "2" is stored', 'ravi', '2', null, 'Only administrators may decide on businesses.'],
     ['a body that is not JSON', 'asha', '2', () => new HttpResponse('Server Error', { status: 500 }), 'Error occurred ❌'],
     ['no "message"', 'asha', '2', () => HttpResponse.json({ status: true }), 'Error occurred ❌'],
     ['no connection', 'asha', '2', () => HttpResponse.error(), 'Error occurred ❌'],

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -169,7 +171,9 @@ describe('saving', { timeout: 60_000 }, () => {
     expect(await field(/^Meeting Hosts \*: Suresh Yadav, Asha Verma, Meena Patel$/)).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Bring the <b>ward</b> list "now"');
 
-    scriptPicks([new File(['PK'], 'people.xlsx')], [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'banner.jpg', { type: 'image/jpeg' })]);
+    // The sample the form offers: the server reads its rows.
+    const sheet = new File([await readFile(path.resolve('local-api/public/samples/participants_sample.xlsx'))], 'people.xlsx');
+    scriptPicks([sheet], [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'banner.jpg', { type: 'image/jpeg' })]);
     await user.click(screen.getByRole('button', { name: 'Upload Participants' }));
     expect(snack()).toEqual({ text: 'Participants file selected', color: GREEN });
     await user.click(screen.getByRole('button', { name: 'Banner Image' }));
@@ -201,6 +205,7 @@ describe('saving', { timeout: 60_000 }, () => {
     ]);
     expect(meetingDb.meetings.at(-1)).toMatchObject({ meeting_agenda: 'Ward 9 review', meeting_time: '09:05 PM' });
     expect(organisationDb.saved.at(-1)?.participants?.name).toBe('people.xlsx');
+    expect(meetingDb.meetings.at(-1)!.participants.map((p) => p.name)).toEqual(['Suresh Yadav', 'Kiran Joshi']);
   });
 
   test('no user type and no files: neither goes; a morning time keeps its leading zero', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import FamilyRestroomOutlinedIcon from '@mui/icons-material/FamilyRestroomOutlined';
@@ -16,6 +16,7 @@ import { PageShownContext, useBackGuard } from '../../core/navigation/useBackGua
 import { BRAND } from '../../core/theme/AppTheme';
 import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
+import { onMessage } from '../../platform/push';
 import { Routes } from '../../app/routes';
 import { preloadable } from '../../app/routeKit';
 import { HomeProvider } from '../feed/HomeProvider';
@@ -85,6 +86,9 @@ export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
     void notifications.getAllNotification();
     void home.getAllFeeds();
   }, [home, notifications]);
+
+  // A push means the server has something new for the member: the bell follows without a visit to the list.
+  useEffect(() => onMessage(() => void notifications.getAllNotification()), [notifications]);
 
   const _onItemTapped = (index: number) => {
     if (index === _selectedIndex) return;

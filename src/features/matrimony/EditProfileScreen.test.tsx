@@ -170,10 +170,11 @@ describe('a save that does not go through keeps the form as the member left it',
     await typeInto('Father Name', ' Jr');
     await save();
     await vi.waitFor(() => expect(snackText()).toBe(message));
+    // The message shows before the save ends; the form returns only then.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
     expect(stackNames().at(-1)).toBe('/EditProfileScreen');
     expect(field('Father Name').value).toBe('Suresh Patel Jr');
     expect(shown('Manglik')).toBe('Yes');
-    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
   test('a record whose partner height is not an object cannot be sent back', async () => {
@@ -213,4 +214,16 @@ test.each<[string, unknown, string | null]>([
   if (label) expect(await within(section).findByRole('img', { name: label })).toBeInTheDocument();
   else expect(within(section).queryByRole('img')).toBeNull();
   expect(within(section).getByRole('button', { name: 'Upload ID Proof' })).toBeInTheDocument();
+});
+
+test('a pasted mobile keeps its digits, cut to ten', async () => {
+  await openEditor();
+  const mobile = field('Mobile');
+  await userEvent.clear(mobile);
+  mobile.focus();
+  await userEvent.paste('+91 98765 43210');
+  expect(mobile.value).toBe('9198765432');
+  await userEvent.clear(mobile);
+  await userEvent.paste('98765 43210');
+  expect(mobile.value).toBe('9876543210');
 });

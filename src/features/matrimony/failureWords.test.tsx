@@ -106,8 +106,7 @@ const rows: Row[] = [
       await over(() => Routes.editProfileScreen({ ...isha, manglik: 'Yes' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Save' }, { timeout: 5000 }));
     },
-    reads: (w) => `Error saving profile: ${w}`,
-    faults: [TRANSPORT_FAULTS[0]],
+    reads: (w) => (w === 'No Internet Connection' ? `Error saving profile: ${w}` : `Update failed: ${w}`),
   },
 ];
 

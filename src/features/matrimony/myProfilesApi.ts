@@ -2,6 +2,7 @@ import { httpJson, httpReply, replySucceeded, serverMessage } from '../../core/a
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { getPreferences } from '../../platform/preferences';
 import { dataList, withQuery } from './matrimonyRequests';
@@ -57,15 +58,16 @@ export async function sendProfileUpdate(form: FormData): Promise<UpdateReply> {
 }
 
 /**
- * What an update's reply means: HTTP 200 is done unless its JSON says "status" or "success"
- * false; a failure is told by the reply's "message" when the reply is JSON, else by its raw body.
+ * What an update's reply means: HTTP 200 with JSON is done unless it says "status" or "success"
+ * false; HTTP 200 that is not JSON stored nothing, and reads as "Something went wrong…". Any
+ * other status is told by the reply's "message" when it is JSON, else by its raw body.
  */
 export function updateOutcome(reply: UpdateReply): Outcome {
   let json: unknown;
   try {
     json = JSON.parse(reply.body);
   } catch {
-    return reply.status === 200 ? { ok: true } : { ok: false, message: reply.body };
+    return { ok: false, message: reply.status === 200 ? SOMETHING_WENT_WRONG : reply.body };
   }
   const refused = isJsonMap(json) && (json.status === false || json.success === false);
   if (reply.status === 200 && !refused) return { ok: true };

@@ -10,11 +10,6 @@ const PICTURE = path.join(import.meta.dirname, '..', 'local-api', 'public', 'upl
 const settle = (page: Page) => page.waitForTimeout(450);
 const card = (page: Page, name: string) => topRoute(page).getByRole('listitem', { name, exact: true });
 
-async function choose(page: Page, name: string, option: string) {
-  await topRoute(page).getByRole('combobox', { name, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
 test.beforeEach(async ({ request }) => resetApi(request));
 
 test('a member lists her profiles, deletes one, and corrects a rejected one', async ({ page, request }) => {
@@ -77,9 +72,8 @@ test('a member lists her profiles, deletes one, and corrects a rejected one', as
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/matrimony-edit-profile.png` });
 
-  await topRoute(page).getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Please select manglik')).toBeVisible();
-  await choose(page, 'Manglik', 'No');
+  // Stored as its key by the wizard, and read back as its answer.
+  await expect(topRoute(page).getByRole('combobox', { name: 'Manglik', exact: true })).toHaveText('No');
   await topRoute(page).getByLabel('Weight (kg)').fill('55');
   await topRoute(page).getByLabel('Bio').fill('Calm, curious and fond of music.');
   const chooser = page.waitForEvent('filechooser');

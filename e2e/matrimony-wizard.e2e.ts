@@ -180,7 +180,7 @@ const next = (page: Page) => topRoute(page).getByRole('button', { name: 'Continu
 const fill = (page: Page, label: string, text: string) => topRoute(page).getByLabel(label, { exact: true }).fill(text);
 
 /** Steps 1 to 3 without their checks: only step 3 opens step 4. */
-async function firstThreeSteps(page: Page) {
+async function firstThreeSteps(page: Page, manglik: 'Yes' | 'No' = 'No') {
   await openMatrimony(page, RAVI);
   await topRoute(page).getByText('Register your profile').click();
   const sheet = page.getByRole('dialog', { name: 'Relationship' });
@@ -203,7 +203,7 @@ async function firstThreeSteps(page: Page) {
   await choose(page, 'Caste', 'OBC');
   await choose(page, 'Sub-Caste', 'Yadav');
   await choose(page, 'Gotra', 'Garg');
-  await choose(page, 'Manglik', 'No');
+  await choose(page, 'Manglik', manglik);
   await next(page);
 
   await expectTop(page, '/PersonalDetailsScreen');
@@ -384,4 +384,84 @@ test('a member with ten profiles is told to delete one first', async ({ page }) 
   await expectTop(page, '/ProfileScreen');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/matrimony-limit.png` });
+});
+
+test('Manglik "Yes" from the wizard survives a rejection and the editor\'s save', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await firstThreeSteps(page, 'Yes');
+  const step2 = (await recorded(request)).find((r) => r.path === SAVE && r.fields[0]?.[1] === '2');
+  expect(step2?.fields.at(-1)).toEqual(['manglik', '1']);
+
+  // The rest of the wizard, as plainly as it goes.
+  await expectTop(page, '/FamilyDetailsScreen');
+  for (const [label, text] of [["Father's Name", 'Mahesh Kumar'], ["Father's Occupation", 'Farmer'], ["Mother's Name", 'Sunita Kumar'], ['Total Siblings', '1'], ['Brothers', '1'], ['Sisters', '0']]) {
+    await fill(page, label!, text!);
+  }
+  for (const [name, option] of [['Family Status', 'Middle Class'], ['Family Type', 'Joint Family'], ['State', 'Rajasthan'], ['District', 'Ajmer'], ['City', 'Kishangarh']]) {
+    await choose(page, name!, option!);
+  }
+  await next(page);
+  await expectTop(page, '/ProfessionalDetailsScreen');
+  await choose(page, 'Highest Education', 'B.Com');
+  await fill(page, 'School / College / University Name', 'Govt College Ajmer');
+  await choose(page, 'Employed In', 'Not Employed');
+  await next(page);
+  await expectTop(page, '/LifestylePreferencesScreen');
+  for (const name of ['Smoking', 'Drinking']) await choose(page, name, 'No');
+  await choose(page, 'Diet', 'Vegetarian');
+  await next(page);
+  await expectTop(page, '/AboutYourselfScreen');
+  await fill(page, 'Short Bio* (max 200 words):', 'Calm and fond of music.');
+  await next(page);
+  await expectTop(page, '/UploadImagesScreen');
+  const [photo, proof] = await pictures(page, ['p1.jpg', 'aadhaar.jpg']);
+  await pickFiles(page, 'Tap to add profile images', [photo!]);
+  await pickFiles(page, 'Tap to add ID proof', [proof!]);
+  await expect(topRoute(page).getByRole('list', { name: 'ID proof' }).getByRole('listitem')).toHaveCount(1);
+  await next(page);
+  await expectTop(page, '/PartnerPreferencesScreen');
+  for (const [name, option] of [['Age From', '25'], ['Age To', '30'], ['Height From', '5 ft 2 in'], ['Height To', '5 ft 8 in'], ['Preferred Religion / Caste', 'OBC'], ['Preferred Education Level', 'MBA'], ['Preferred Location', 'Rajasthan']]) {
+    await choose(page, name!, option!);
+  }
+  await fill(page, 'Preferred Occupation *', 'Teacher');
+  await fill(page, 'Preferred Income Range *', '4-6 Lakh per annum');
+  await next(page);
+  await page.getByRole('dialog', { name: 'Registration Success' }).getByRole('button', { name: 'Go to Home' }).click();
+  await expectTop(page, '/BottomNavBar2');
+
+  // The administrator turns it down.
+  const rejected = await request.post('/api/matrimonial/reject', {
+    headers: { Authorization: 'Bearer local-token-admin-0001' },
+    data: { id: 11, user_id: '1', reason: 'Photo is not clear' },
+  });
+  expect(((await rejected.json()) as { status: unknown }).status).toBe(1);
+
+  // The member reads the reason and corrects the profile: the editor shows her "Yes".
+  await page.getByRole('button', { name: 'Matrimony' }).click();
+  await expectTop(page, '/ProfileScreen');
+  await topRoute(page).getByText('My profile').click();
+  await expectTop(page, '/MyProfilesScreenmatromony');
+  await topRoute(page).getByRole('listitem', { name: 'Priya Kumar' }).getByText('Gender: Female').click();
+  await expectTop(page, '/ProfileDetailScreen');
+  const reason = topRoute(page).getByRole('region', { name: 'Reject Reason' });
+  await reason.scrollIntoViewIfNeeded();
+  await expect(reason).toContainText('Photo is not clear');
+  await reason.getByRole('button', { name: 'EDIT' }).click();
+  await expectTop(page, '/EditProfileScreen');
+  const manglik = topRoute(page).getByRole('combobox', { name: 'Manglik', exact: true });
+  await expect(manglik).toHaveText('Yes');
+  await manglik.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/matrimony-edit-manglik.png` });
+  await topRoute(page).getByLabel('Bio').fill('Calm, kind and fond of music.');
+  await topRoute(page).getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expectTop(page, '/ProfileDetailScreen');
+  const sent = (await recorded(request)).filter((r) => r.path === '/api/matrimonial/update-my-profile');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({ profile_id: '11', manglik: '1', bio: 'Calm, kind and fond of music.' });
+  const mine = await request.get('/api/matrimonial/get-my-profiles?user_id=2', { headers: { Authorization: 'Bearer local-token-member-0002' } });
+  const record = ((await mine.json()) as { data: Record<string, unknown>[] }).data[0]!;
+  expect(record).toMatchObject({ id: 11, manglik: '1', verified_status: 3 });
 });

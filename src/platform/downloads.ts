@@ -54,9 +54,9 @@ export function openAppSettings(): Promise<void> {
   return folder.openAppSettings();
 }
 
-/** The media file's bytes; fails on any status other than success. */
-export async function fetchMedia(url: string): Promise<Blob> {
-  const res = await fetch(url);
+/** The media file's bytes; fails on any status other than success, or after `timeoutMs` when given. */
+export async function fetchMedia(url: string, options: { timeoutMs?: number } = {}): Promise<Blob> {
+  const res = await fetch(url, options.timeoutMs === undefined ? undefined : { signal: AbortSignal.timeout(options.timeoutMs) });
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
   return res.blob();
 }

@@ -174,5 +174,5 @@ test('no connection: the member is told, the inputs stay, and Continue can be pr
   await cont();
   await vi.waitFor(() => expect(snackText()).toBe('No Internet Connection'));
   expect(screen.getByLabelText('Email ID:')).toHaveValue('kiran@mail.com');
-  expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled());
 });

@@ -48,8 +48,8 @@ test('filled from the record, then by label from the master data', async () => {
     'Hindu', 'General', 'Agarwal', '5 ft 2 in', 'Upper Middle Class', 'Vegetarian',
   ]);
   expect([shown('State'), shown('District'), shown('City')]).toEqual(['Rajasthan', 'Jaipur', 'Jaipur']);
-  // Stored as its key, which the editor does not take: the member answers again.
-  expect(shown('Manglik')).toBe('Select');
+  // Stored as its key, as the wizard keeps it.
+  expect(shown('Manglik')).toBe('No');
   const pressed = (group: string) =>
     within(screen.getByRole('group', { name: group })).getAllByRole('button', { pressed: true }).map((c) => c.textContent);
   expect([pressed('Mother Tongue'), pressed('Hobbies')]).toEqual([['Hindi', 'Rajasthani'], ['Reading', 'Travelling']]);
@@ -114,7 +114,7 @@ describe('dependent choices', () => {
 });
 
 test('a failing check is told in red and sends nothing', async () => {
-  await openEditor();
+  await openEditor({ ...isha(), manglik: null });
   await save();
   expect(snackText()).toBe('Please select manglik');
   expect(getOverlayState().snackBar?.options.backgroundColor).toBe('#FF5252');
@@ -163,6 +163,7 @@ describe('a save that does not go through keeps the form as the member left it',
     ['HTTP 422 with JSON', () => HttpResponse.json({ message: 'The mobile has already been taken.' }, { status: 422 }), 'Update failed: The mobile has already been taken.'],
     ['HTTP 200 with "status" false', () => HttpResponse.json({ status: false, message: 'Profile is locked' }), 'Update failed: Profile is locked'],
     ['HTTP 500 that is not JSON', () => new HttpResponse('<h1>Server Error</h1>', { status: 500 }), 'Update failed: <h1>Server Error</h1>'],
+    ['HTTP 200 that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 }), 'Update failed: Something went wrong. Please try again!!!'],
     ['no connection', () => HttpResponse.error(), 'Error saving profile: No Internet Connection'],
   ])('%s', async (_case, reply, message) => {
     server.use(http.post(`*${UPDATE_PROFILE_PATH}`, reply));
@@ -170,10 +171,11 @@ describe('a save that does not go through keeps the form as the member left it',
     await typeInto('Father Name', ' Jr');
     await save();
     await vi.waitFor(() => expect(snackText()).toBe(message));
+    // The message shows before the save ends; the form returns only then.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
     expect(stackNames().at(-1)).toBe('/EditProfileScreen');
     expect(field('Father Name').value).toBe('Suresh Patel Jr');
     expect(shown('Manglik')).toBe('Yes');
-    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
   test('a record whose partner height is not an object cannot be sent back', async () => {
@@ -213,4 +215,29 @@ test.each<[string, unknown, string | null]>([
   if (label) expect(await within(section).findByRole('img', { name: label })).toBeInTheDocument();
   else expect(within(section).queryByRole('img')).toBeNull();
   expect(within(section).getByRole('button', { name: 'Upload ID Proof' })).toBeInTheDocument();
+});
+
+test.each([
+  ['the key "1" the wizard stores', '1', 'Yes', '1'],
+  ['the key "0"', '0', 'No', '0'],
+  ['the label "Yes"', 'Yes', 'Yes', '1'],
+])('a Manglik stored as %s shows and saves without a new choice', async (_case, stored, label, sent) => {
+  const parts = captureParts(UPDATE_PROFILE_PATH);
+  await openEditor({ ...isha(), manglik: stored });
+  expect(shown('Manglik')).toBe(label);
+  await save();
+  await vi.waitFor(() => expect(stackNames()).toEqual(['/ProfileDetailScreen']));
+  expect(Object.fromEntries(parts[0]!.filter((p): p is [string, string] => typeof p[1] === 'string')).manglik).toBe(sent);
+});
+
+test('a pasted mobile keeps its digits, cut to ten', async () => {
+  await openEditor();
+  const mobile = field('Mobile');
+  await userEvent.clear(mobile);
+  mobile.focus();
+  await userEvent.paste('+91 98765 43210');
+  expect(mobile.value).toBe('9198765432');
+  await userEvent.clear(mobile);
+  await userEvent.paste('98765 43210');
+  expect(mobile.value).toBe('9876543210');
 });

@@ -21,6 +21,8 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import HideImageIcon from '@mui/icons-material/HideImage';
 import SaveIcon from '@mui/icons-material/Save';
 import UploadIcon from '@mui/icons-material/Upload';
+import { errorMessage } from '../../core/api/http';
+import { mobileDigits } from '../../core/ui/textInput';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
@@ -64,7 +66,6 @@ const RED_ACCENT = '#FF5252';
 /** The "Select" item: no value. */
 const SELECT = '\u0000select';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface DropProps {
   label: string;
@@ -235,7 +236,7 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
           say('Failed to load master data');
         }
       } catch (error) {
-        say(`Error loading master data: ${errorText(error)}`);
+        say(`Error loading master data: ${errorMessage(error)}`);
       }
       if (open) setLoading(false);
     })();
@@ -245,7 +246,11 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
   }, [profile]);
 
   // Stable, so a keystroke redraws only its own field.
-  const setText = useCallback((key: TextKey, value: string) => setForm((prev) => ({ ...prev, texts: { ...prev.texts, [key]: value } })), []);
+  // A pasted "98765 43210" keeps its ten digits.
+  const setText = useCallback(
+    (key: TextKey, value: string) => setForm((prev) => ({ ...prev, texts: { ...prev.texts, [key]: key === 'mobile' ? mobileDigits(value) : value } })),
+    [],
+  );
   const setChoice = useCallback(
     (key: keyof Chosen, value: string | null) => setForm((prev) => ({ ...prev, chosen: choose(prev.chosen, key, value) })),
     [],
@@ -307,7 +312,7 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
       }
       _showSnack(`Update failed: ${outcome.message ?? ''}`);
     } catch (error) {
-      _showSnack(`Error saving profile: ${errorText(error)}`);
+      _showSnack(`Error saving profile: ${errorMessage(error)}`);
     } finally {
       if (stillShown()) setSaving(false);
     }

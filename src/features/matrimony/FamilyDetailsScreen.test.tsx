@@ -123,7 +123,7 @@ describe('a save that fails keeps the form as it was', () => {
     expect(stackNames().at(-1)).toBe('/FamilyDetailsScreen');
     expect(screen.getByLabelText("Father's Name")).toHaveValue('Suresh');
     expect(screen.getByRole('combobox', { name: 'City' })).toHaveTextContent('Bardoli');
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled());
   });
 });
 

@@ -1,7 +1,8 @@
-import { AppUrl } from '../../core/api/AppUrl';
+import { TransportException } from '../../core/api/AppException';
+import { httpReply } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
-import { log } from '../../core/api/log';
 import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { entriesInOrder, parseJsonInOrder } from './orderedJson';
 
 // The master data: the one reply every matrimony choice list is built from. Each screen
@@ -16,18 +17,27 @@ export type CodeTable = [code: string, label: string][];
 
 export interface MasterDataReply {
   status: number;
-  /** The decoded body; objects keep the reply's key order (see `codeTable`). */
-  body: unknown;
+  /**
+   * The decoded body, read only when asked for, so a caller reads the status first; objects keep
+   * the reply's key order (see `codeTable`). Asking raises the member's words when it is not JSON.
+   */
+  readonly body: unknown;
 }
 
-/** GET the master data. Throws when it cannot be fetched or its body is not JSON. */
+/** GET the master data, without a token. Throws the member's words when it cannot be fetched. */
 export async function fetchMasterData(headers?: Record<string, string>): Promise<MasterDataReply> {
-  const url = AppUrl.url(MASTER_DATA_PATH);
-  log(`GET ${url}`);
-  const res = await fetch(url, headers ? { headers } : {});
-  const text = await res.text();
-  log(`${res.status} ${url}`);
-  return { status: res.status, body: parseJsonInOrder(text) };
+  const reply = await httpReply(MASTER_DATA_PATH, { bearer: false, ...(headers ? { headers } : {}) });
+  let decoded: { body: unknown } | null = null;
+  return {
+    status: reply.status,
+    get body() {
+      if (decoded === null) {
+        if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+        decoded = { body: parseJsonInOrder(reply.text) };
+      }
+      return decoded.body;
+    },
+  };
 }
 
 /** The body as an object, or a format error. */

@@ -90,8 +90,8 @@ describe('sending an interest', () => {
     ['HTTP 200 with "status" false', () => HttpResponse.json({ status: false, msg: 'Profile closed' }), /^Profile closed$/],
     ['HTTP 200 with "success" false and no text', () => HttpResponse.json({ success: false }), /^Server error$/],
     ['HTTP 500 with "msg"', () => HttpResponse.json({ msg: 'Down for maintenance' }, { status: 500 }), /^Down for maintenance$/],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Error: SyntaxError/],
-    ['no connection', () => HttpResponse.error(), /^Error: /],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Error: Something went wrong\. Please try again!!!$/],
+    ['no connection', () => HttpResponse.error(), /^Error: No Internet Connection$/],
   ])('%s is not a success', async (_case, reply, text) => {
     server.use(http.post(`*${ADD_INTEREST_PATH}`, reply));
     await openDetail(neha());

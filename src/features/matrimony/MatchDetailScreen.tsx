@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Divider, IconButton, MenuItem, TextField
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import PersonIcon from '@mui/icons-material/Person';
+import { errorMessage } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
@@ -178,7 +179,7 @@ export function MatchDetailScreen({ match }: { match: ProfileRecord }) {
         if (succeeded(reply)) showSnackBar('Successfully send', { backgroundColor: '#4CAF50', duration: 4000 });
         else showSnackBar(replyText(reply.json, ['msg', 'message'], 'Server error'), { backgroundColor: '#F44336', duration: 4000 });
       } catch (error) {
-        if (alive.current) showSnackBar(`Error: ${String(error)}`, { backgroundColor: '#F44336', duration: 4000 });
+        if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`, { backgroundColor: '#F44336', duration: 4000 });
       }
     });
 

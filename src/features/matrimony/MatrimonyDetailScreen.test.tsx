@@ -181,9 +181,9 @@ describe('decisions', () => {
   test.each<Case>([
     ['accept refused by the server (a member)', 'accept', null, 2, /^Only administrators may review profiles\.$/],
     ['accept answered "status" 0 without a message', 'accept', () => HttpResponse.json({ status: 0 }), 1, /^Accept failed$/],
-    ['accept without a connection', 'accept', () => HttpResponse.error(), 1, /^Error: /],
+    ['accept without a connection', 'accept', () => HttpResponse.error(), 1, /^Error: No Internet Connection$/],
     ['reject refused by the server (a member)', 'reject', null, 2, /^Only administrators may review profiles\.$/],
-    ['reject answered HTTP 500', 'reject', () => new HttpResponse('oops', { status: 500 }), 1, /^Error: SyntaxError/],
+    ['reject answered HTTP 500', 'reject', () => new HttpResponse('oops', { status: 500 }), 1, /^Error: Something went wrong\. Please try again!!!$/],
     ['reject answered "status" true, not 1', 'reject', () => HttpResponse.json({ status: true }), 1, /^Reject failed$/],
   ])('%s: told, the screen stays open and can decide again', async (_case, decision, reply, who, text) => {
     if (reply) server.use(http.post(`*${decision === 'accept' ? ACCEPT_PATH : REJECT_PATH}`, reply));
@@ -192,7 +192,8 @@ describe('decisions', () => {
     else await reject('No ID');
     await vi.waitFor(() => expect(snackText()).toMatch(text));
     expect(stackNames()).toEqual(['/MatrimonyProfilesScreen', '/MatrimonyDetailScreen']);
-    expect(accept()).toBeEnabled();
+    // The snack bar shows before the action ends; the button frees itself only then.
+    await vi.waitFor(() => expect(accept()).toBeEnabled());
     expect(rohan().verified_status).toBe(0);
   });
 

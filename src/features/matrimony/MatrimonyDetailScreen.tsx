@@ -5,6 +5,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { showSnackBar } from '../../core/ui/overlays';
+import { errorMessage } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { postJson, replyText, type JsonReply } from './matrimonyRequests';
 import type { ProfileRecord } from './ProfileRecord';
@@ -107,7 +108,7 @@ export function MatrimonyDetailScreen({ profile }: { profile: ProfileRecord }) {
       if (decided(reply)) return alive.current;
       if (alive.current) showSnackBar(replyText(reply.json, ['message'], refusedText));
     } catch (error) {
-      if (alive.current) showSnackBar(`Error: ${String(error)}`);
+      if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
     }
     return false;
   }

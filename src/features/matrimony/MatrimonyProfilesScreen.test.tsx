@@ -13,11 +13,11 @@ import { signInAs, snackText } from './testSupport';
 // Screens with many taps take longer on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
 
-async function openQueue(who: 1 | 2 | 3 = 1, role: string | null = '2') {
+async function openQueue(who: 1 | 2 | 3 = 1, role: string | null = '2', waitFor = () => screen.findByRole('list', { name: 'Profiles' })) {
   if (role !== null) localStorage.setItem('cm.prefs.role', `s:${role}`);
   await signInAs(who);
   await renderApp(Routes.matrimonyProfilesScreen());
-  await screen.findByRole('list', { name: 'Profiles' });
+  await waitFor();
 }
 
 const titles = () => within(screen.getByRole('list', { name: 'Profiles' })).getAllByRole('heading').map((h) => h.textContent);
@@ -140,8 +140,8 @@ describe('workers', () => {
   test.each<[string, () => Response, RegExp]>([
     ['a refusal with a message', () => HttpResponse.json({ status: 'error', message: 'Unknown worker' }, { status: 422 }), /^Unknown worker$/],
     ['a refusal without one', () => HttpResponse.json({ status: 0 }), /^Failed$/],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), /^Error: SyntaxError/],
-    ['no connection', () => HttpResponse.error(), /^Error: /],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), /^Error: Something went wrong\. Please try again!!!$/],
+    ['no connection', () => HttpResponse.error(), /^Error: No Internet Connection$/],
   ])('an assignment answered with %s says so and keeps the ticks', async (_case, reply, text) => {
     await openQueue();
     await vi.waitFor(() => expect(field()).toHaveTextContent('2 / 5 selected'));
@@ -149,32 +149,57 @@ describe('workers', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Assign Worker' }));
     await vi.waitFor(() => expect(snackText()).toMatch(text));
     expect(field()).toHaveTextContent('2 / 5 selected');
-    expect(screen.getByRole('button', { name: 'Assign Worker' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Assign Worker' })).toBeEnabled());
   });
 
   test('a worker list that fails is told; the field still opens the sheet', async () => {
     server.use(http.get(`*${WORKERS_PATH}`, () => HttpResponse.error()));
     await openQueue();
-    await vi.waitFor(() => expect(snackText()).toMatch(/^Failed to load workers: /));
+    await vi.waitFor(() => expect(snackText()).toBe('Failed to load workers: No Internet Connection'));
     await userEvent.click(field());
     expect(within(sheet()).queryAllByRole('checkbox')).toEqual([]);
   });
 });
 
-test.each<[string, () => Response, RegExp | null]>([
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Failed to load profiles: SyntaxError/],
-  ['no "matrimonials" list', () => HttpResponse.json({ status: 1, matrimonials: {} }), /^Failed to load profiles: /],
-  ['no connection', () => HttpResponse.error(), /^Failed to load profiles: /],
-  ['HTTP 500', () => new HttpResponse('<html>', { status: 500 }), null],
-  ['"status" other than 1', () => HttpResponse.json({ status: true, matrimonials: [{ id: 1 }] }), null],
-])('a profile list answered with %s: the spinner clears, the list stays empty', async (_case, reply, text) => {
+test.each<[string, () => Response, string]>([
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ['no "matrimonials" list', () => HttpResponse.json({ status: 1, matrimonials: {} }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ['HTTP 500', () => new HttpResponse('<html>', { status: 500 }), 'Something went wrong. Please try again!!!'],
+])('a first load answered with %s says what failed in the list\'s place; Retry loads it', async (_case, reply, words) => {
   serveProfiles(reply);
+  await openQueue(1, '2', () => screen.findByRole('alert'));
+  expect(screen.getByRole('alert')).toHaveTextContent(`Failed to load profiles: ${words}`);
+  expect(screen.queryByRole('progressbar', { name: 'Loading profiles' })).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('heading', { name: 'Rohan Patel' })).toBeInTheDocument();
+});
+
+test('"status" other than 1: the spinner clears, the list stays empty, nothing is said', async () => {
+  serveProfiles(() => HttpResponse.json({ status: true, matrimonials: [{ id: 1 }] }));
   await openQueue();
   await settle();
-  if (text) expect(snackText()).toMatch(text);
-  else expect(snackText()).toBeNull();
+  expect(snackText()).toBeNull();
   expect(screen.queryByRole('progressbar', { name: 'Loading profiles' })).toBeNull();
   expect(within(screen.getByRole('list', { name: 'Profiles' })).queryAllByRole('listitem')).toEqual([]);
+});
+
+test('a pull that fails keeps the list shown and says so', async () => {
+  await openQueue();
+  await screen.findByRole('heading', { name: 'Rohan Patel' });
+  let asked = 0;
+  serveProfiles(() => {
+    asked += 1;
+    return HttpResponse.error();
+  });
+  const area = screen.getByLabelText('Profiles', { selector: 'div' });
+  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(area);
+  await vi.waitFor(() => expect(asked).toBe(1));
+  await vi.waitFor(() => expect(snackText()).toBe('Failed to load profiles: No Internet Connection'));
+  expect(screen.getByRole('heading', { name: 'Rohan Patel' })).toBeInTheDocument();
 });
 
 test('the list loads again after a decision and on a pull, not after going back', async () => {

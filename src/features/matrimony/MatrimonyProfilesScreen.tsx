@@ -21,9 +21,10 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PendingIcon from '@mui/icons-material/Schedule';
 import { Routes } from '../../app/routes';
+import { errorMessage } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { reqList } from '../../core/api/read';
+import { FormatError, reqList } from '../../core/api/read';
 import { SheetPanel, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
@@ -32,6 +33,7 @@ import { PrefUtils } from '../../core/session/PrefUtils';
 import { ValueNotifier } from '../../core/state/ChangeNotifier';
 import { useListenable } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
@@ -39,7 +41,7 @@ import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
 import { _filterWorkers } from '../business/BusinessAssignWorkersSheet';
-import { getJson, getText, postJson, replyText, withQuery } from './matrimonyRequests';
+import { getJson, postJson, refusal, replyText, withQuery } from './matrimonyRequests';
 import type { ProfileRecord } from './ProfileRecord';
 import { queueOrder, queueStatus, type QueueStatus } from './reviewRules';
 import { MatrimonyPage, MatrimonyTheme } from './widgets/MatrimonyPage';
@@ -159,6 +161,9 @@ export function MatrimonyProfilesScreen() {
   const { sh } = useScreenUtil();
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<unknown>(null);
+  const profilesShown = useRef(false);
+  profilesShown.current = profiles.length > 0;
   const [workers, setWorkers] = useState<JsonMap[]>([]);
   const [workersLoading, setWorkersLoading] = useState(true);
   const [blockHidden, setBlockHidden] = useState(false);
@@ -172,15 +177,21 @@ export function MatrimonyProfilesScreen() {
     setLoading(true);
     try {
       // The token travels in the query, as the server speaks it; the log shows the path alone.
-      const reply = await getText(withQuery(PROFILES_PATH, 'token', session.current.token), PROFILES_PATH);
-      if (reply.status !== 200) return;
-      const json: unknown = JSON.parse(reply.text);
-      if (!isJsonMap(json)) throw new Error('the reply is not a JSON object');
+      const reply = await getJson(withQuery(PROFILES_PATH, 'token', session.current.token), PROFILES_PATH);
+      if (reply.status !== 200) throw refusal(reply);
+      const json = reply.json;
+      if (!isJsonMap(json)) throw new FormatError('the reply', 'a JSON object');
       if (json.status !== 1) return;
       const list = reqList(json, 'matrimonials', (m) => m);
-      if (alive.current) setProfiles(list);
+      if (alive.current) {
+        setProfiles(list);
+        setFailure(null);
+      }
     } catch (error) {
-      if (alive.current) showSnackBar(`Failed to load profiles: ${String(error)}`);
+      if (!alive.current) return;
+      // A list already shown stays, with word of the failure; a first load says so in its place.
+      if (profilesShown.current) showSnackBar(`Failed to load profiles: ${errorMessage(error)}`);
+      else setFailure(error);
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -198,7 +209,7 @@ export function MatrimonyProfilesScreen() {
         if (!Array.isArray(data)) throw new Error('"data" is not a list');
         if (alive.current) setWorkers(data.filter(isJsonMap));
       } catch (error) {
-        if (alive.current) showSnackBar(`Failed to load workers: ${String(error)}`);
+        if (alive.current) showSnackBar(`Failed to load workers: ${errorMessage(error)}`);
       } finally {
         if (alive.current) setWorkersLoading(false);
       }
@@ -237,7 +248,7 @@ export function MatrimonyProfilesScreen() {
           showSnackBar(replyText(reply.json, ['message'], 'Failed'));
         }
       } catch (error) {
-        if (alive.current) showSnackBar(`Error: ${String(error)}`);
+        if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
       }
     });
 
@@ -293,11 +304,15 @@ export function MatrimonyProfilesScreen() {
               </Button>
             </Box>
           )}
-          <Box component="ul" aria-label="Profiles" sx={{ height: sh(0.8), overflowY: 'auto', p: 0, m: 0, mt: 1 }}>
-            {queueOrder(profiles).map((profile, i) => (
-              <ProfileCard key={`${jsonText(profile.id)}-${i}`} profile={profile} onTap={() => void openProfileDetail(profile)} />
-            ))}
-          </Box>
+          {failure !== null ? (
+            <LoadFailure error={failure} prefix="Failed to load profiles: " onRetry={() => void fetchProfiles()} />
+          ) : (
+            <Box component="ul" aria-label="Profiles" sx={{ height: sh(0.8), overflowY: 'auto', p: 0, m: 0, mt: 1 }}>
+              {queueOrder(profiles).map((profile, i) => (
+                <ProfileCard key={`${jsonText(profile.id)}-${i}`} profile={profile} onTap={() => void openProfileDetail(profile)} />
+              ))}
+            </Box>
+          )}
         </PullToRefresh>
       )}
     </MatrimonyPage>

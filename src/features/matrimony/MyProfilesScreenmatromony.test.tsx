@@ -50,16 +50,26 @@ test('missing and odd values', async () => {
   expect(within(card('<b>Ann</b>')).queryByText(/Pending|Approved|Rejected|ReSubmit/)).toBeNull();
 });
 
-test.each<[string, () => Response]>([
-  ['no "data"', () => HttpResponse.json({ status: false, message: 'No profiles found' })],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 500 })],
-  ['no connection', () => HttpResponse.error()],
-])('a list that cannot be read (%s) leaves an empty page and no message', async (_case, reply) => {
-  server.use(http.get(`*${MY_PROFILES_PATH}`, reply));
+test('a list without "data" leaves an empty page and no message', async () => {
+  server.use(http.get(`*${MY_PROFILES_PATH}`, () => HttpResponse.json({ status: false, message: 'No profiles found' })));
   const list = await openList();
   await settle();
   expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
   expect(snackText()).toBeNull();
+});
+
+test.each<[string, () => Response, string]>([
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 500 }), 'Something went wrong. Please try again!!!'],
+  ['"data" that is not a list', () => HttpResponse.json({ data: 'none' }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('a list that cannot be read (%s) says what failed; Retry loads it', async (_case, reply, words) => {
+  server.use(http.get(`*${MY_PROFILES_PATH}`, reply));
+  await signInAs(3);
+  await renderApp(Routes.myProfilesScreenmatromony());
+  expect(await screen.findByRole('alert')).toHaveTextContent(words);
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('listitem', { name: 'Isha Patel' })).toBeInTheDocument();
 });
 
 describe('deleting', () => {
@@ -91,7 +101,7 @@ describe('deleting', () => {
   test.each<[string, () => Response, string]>([
     ['HTTP 500', () => new HttpResponse('{"message":"Server Error"}', { status: 500 }), 'Server Error'],
     ['"status" false', () => HttpResponse.json({ status: false, message: 'Profile is under review' }), 'Profile is under review'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Failed to delete profile'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
     ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
   ])('a delete that fails (%s) says so and keeps the list', async (_case, reply, message) => {
     server.use(http.post(`*${DELETE_PROFILE_PATH}`, reply));

@@ -7,6 +7,7 @@ import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
@@ -96,12 +97,16 @@ export function MyProfilesScreenmatromony() {
   // One question or one open profile at a time: a quick second tap opens nothing more.
   const { run: once } = useOncePerTap();
 
+  const [failure, setFailure] = useState<unknown>(null);
+
   const fetchProfiles = useCallback(async () => {
     try {
       setProfiles(await fetchMyProfiles());
+      setFailure(null);
     } catch (error) {
-      // The list keeps what it held.
+      // The list keeps what it held; its place says what failed.
       log('API Error: ', error);
+      setFailure(error);
     }
     setLoading(false);
   }, []);
@@ -153,6 +158,16 @@ export function MyProfilesScreenmatromony() {
         {loading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : failure !== null && profiles.length === 0 ? (
+          <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <LoadFailure
+              error={failure}
+              onRetry={() => {
+                setLoading(true);
+                void fetchProfiles();
+              }}
+            />
           </Box>
         ) : (
           <Box component="main" role="list" aria-label="My Profiles" sx={{ flex: 1, overflowY: 'auto', py: 1 }}>

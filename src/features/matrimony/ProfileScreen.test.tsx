@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Routes } from '../../app/routes';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
@@ -94,4 +95,46 @@ test.each<[string, () => Response]>([
   await act(() => new Promise((r) => setTimeout(r, 30)));
   expect(screen.queryByText('My profile')).toBeNull();
   expect(snackText()).toBeNull();
+});
+
+describe('back on top, the home loads the profiles again', () => {
+  test('after a delete in my profiles the limit no longer stops the registration', async () => {
+    await openHome(3);
+    await screen.findByText('My profile');
+    await userEvent.click(screen.getByText('My profile'));
+    const isha = await screen.findByRole('listitem', { name: 'Isha Patel' });
+    await userEvent.click(within(isha).getByRole('button', { name: 'Delete Profile' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(screen.queryByRole('listitem', { name: 'Isha Patel' })).toBeNull());
+    await act(async () => {
+      navigator.pop();
+    });
+    await vi.waitFor(() => expect(recordedRequests().filter((r) => r.path === MY_PROFILES).length).toBeGreaterThanOrEqual(3));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await userEvent.click(screen.getByText('Register your profile'));
+    expect(stackNames()).toEqual(['/ProfileScreen', '/RegisterScreen']);
+  });
+
+  test('a member\'s first profile brings the "My profile" card when the wizard closes', async () => {
+    await openHome(2);
+    await loaded();
+    expect(screen.queryByText('My profile')).toBeNull();
+    act(() => void navigator.push(pageRoute('/BasicDetailsScreen', () => <p>wizard</p>)));
+    await screen.findByText('wizard');
+    matrimonyDb.profiles.push({ ...matrimonyDb.profiles.find((p) => p.id === 1)!, id: 900, user_id: 2, full_name: 'Ravi Junior' });
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(await screen.findByText('My profile')).toBeInTheDocument();
+  });
+
+  test('coming back from an interest list loads them once more', async () => {
+    await openHome(3);
+    await loaded();
+    await userEvent.click(screen.getByText('Send Req Chat'));
+    await act(async () => {
+      navigator.pop();
+    });
+    await vi.waitFor(() => expect(recordedRequests().filter((r) => r.path === MY_PROFILES)).toHaveLength(2));
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MessageIcon from '@mui/icons-material/Message';
@@ -7,6 +7,7 @@ import { Routes } from '../../app/routes';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
+import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
@@ -16,6 +17,7 @@ import { fetchMyProfiles } from './myProfilesApi';
 import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
 import { RecommendedMatchesWidget } from './RecommendedMatchesWidget';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
+import { useAlive } from './widgets/useAlive';
 
 export const PROFILE_LIMIT = 10;
 
@@ -64,22 +66,29 @@ export function ProfileScreen() {
   const provider = useRead(ProfileProvider);
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
 
+  const alive = useAlive();
+  const fetchProfiles = useCallback(async () => {
+    try {
+      const list = await fetchMyProfiles();
+      if (alive.current) setProfiles(list);
+    } catch (error) {
+      // The list keeps what it held; nothing is shown.
+      log('API Error: ', error);
+    }
+  }, [alive]);
+
   useEffect(() => {
-    let mounted = true;
     void provider.getProfile();
-    fetchMyProfiles().then(
-      (list) => {
-        if (mounted) setProfiles(list);
-      },
-      (error: unknown) => {
-        // The list keeps what it held; nothing is shown.
-        log('API Error: ', error);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [provider]);
+    void fetchProfiles();
+  }, [provider, fetchProfiles]);
+
+  // Back on top (after the wizard, the profile list, a delete): the count and the card follow.
+  const { isTop } = useRouteInfo();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) void fetchProfiles();
+    wasTop.current = isTop;
+  }, [isTop, fetchProfiles]);
 
   const data = profile.profileData;
   const picture = data ? userPictureUrl(text(data.userProfilePicture)) : '';

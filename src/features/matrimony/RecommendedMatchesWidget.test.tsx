@@ -68,13 +68,23 @@ test('without a stored member nothing is asked and the placeholders stay', async
   expect(recordedRequests().filter((r) => r.path === MATCHES_PATH)).toEqual([]);
 });
 
-test.each<[string, () => Response]>([
-  ['HTTP 500', () => HttpResponse.json({ data: [{ id: 1 }] }, { status: 500 })],
-  ['"data" missing', () => HttpResponse.json({ status: true })],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ['no connection', () => HttpResponse.error()],
-])('%s ends in "No Recommended Matches"', async (_case, reply) => {
-  serveMatches(reply);
+test('an empty reply ("data" missing) ends in "No Recommended Matches"', async () => {
+  serveMatches(() => HttpResponse.json({ status: true }));
   await openStrip();
   expect(await screen.findByText('No Recommended Matches')).toBeInTheDocument();
+});
+
+test.each<[string, () => Response, string]>([
+  ['HTTP 500', () => HttpResponse.json({ data: [{ id: 1 }] }, { status: 500 }), 'Something went wrong. Please try again!!!'],
+  ['"data" not a list', () => HttpResponse.json({ data: 'none' }), 'Something went wrong. Please try again!!!'],
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('%s says what failed, never "No Recommended Matches"; Retry loads the matches', async (_case, reply, words) => {
+  serveMatches(reply);
+  await openStrip();
+  expect(await within(strip()).findByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryByText('No Recommended Matches')).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(within(strip()).getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(cards()).toHaveLength(7));
 });

@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import PersonIcon from '@mui/icons-material/Person';
 import { Routes } from '../../app/routes';
-import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
+import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { BRAND } from '../../core/theme/AppTheme';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { getPreferences } from '../../platform/preferences';
 import { itemList, placeNames } from './MasterData';
-import { getText, withQuery } from './matrimonyRequests';
+import { dataList, getJson, refusal, withQuery } from './matrimonyRequests';
 import { calculateAge, chatBadge, imageUrl } from './matchRules';
 import { photosOf } from './ProfileRecord';
 import { MatchPhoto } from './widgets/MatchPhoto';
@@ -101,30 +102,34 @@ export function RecommendedMatchesWidget() {
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
   const [matches, setMatches] = useState<JsonMap[]>([]);
+  const [failure, setFailure] = useState<unknown>(null);
   const master = useMasterData(readStates, { errorLog: 'API Error: ' });
   const states = master.phase === 'loaded' ? master.data : [];
 
-  useEffect(() => {
-    const fetchMatches = async () => {
-      // No stored id: nothing is asked, and the placeholders stay.
-      const userId = (await getPreferences()).getString(PrefKeys.userId);
-      if (!userId) return;
-      try {
-        const reply = await getText(withQuery(MATCHES_PATH, 'user_id', userId));
-        if (reply.status === 200) {
-          const json: unknown = JSON.parse(reply.text);
-          const data = isJsonMap(json) ? json.data : undefined;
-          if (data !== null && data !== undefined && !Array.isArray(data)) throw new Error('"data" is not a list');
-          if (alive.current) setMatches(Array.isArray(data) ? data.filter(isJsonMap) : []);
-        }
-      } catch (error) {
-        // The strip ends empty rather than waiting for ever.
-        log('API Error: ', error);
-      }
-      if (alive.current) setLoading(false);
-    };
-    void fetchMatches();
+  const fetchMatches = useCallback(async () => {
+    // No stored id: nothing is asked, and the placeholders stay.
+    const userId = (await getPreferences()).getString(PrefKeys.userId);
+    if (!userId) return;
+    if (alive.current) {
+      setLoading(true);
+      setFailure(null);
+    }
+    try {
+      const reply = await getJson(withQuery(MATCHES_PATH, 'user_id', userId));
+      if (reply.status !== 200) throw refusal(reply);
+      const rows = dataList(reply.json);
+      if (alive.current) setMatches(rows);
+    } catch (error) {
+      // A failed load says so, never "No Recommended Matches".
+      log('API Error: ', error);
+      if (alive.current) setFailure(error);
+    }
+    if (alive.current) setLoading(false);
   }, [alive]);
+
+  useEffect(() => {
+    void fetchMatches();
+  }, [fetchMatches]);
 
   const heading = (
     <Typography component="h2" sx={{ fontSize: 26, fontWeight: 800, color: BRAND, mb: 1 }}>
@@ -140,6 +145,14 @@ export function RecommendedMatchesWidget() {
           <_ShimmerCard />
           <_ShimmerCard />
         </Box>
+      </Box>
+    );
+  }
+  if (failure !== null) {
+    return (
+      <Box component="section" aria-label="Recommended Matches">
+        {heading}
+        <LoadFailure error={failure} onRetry={() => void fetchMatches()} />
       </Box>
     );
   }

@@ -88,14 +88,21 @@ test('"yes_no_types" as a list of items offers the same answers', async () => {
 });
 
 describe('master data that cannot serve', () => {
-  test('another HTTP status: only the loading indicator', async () => {
-    serveMasterData(undefined, 500);
+  test.each<[string, () => Response]>([
+    ['JSON', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
+    ['an HTML body', () => new HttpResponse('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+  ])('HTTP 500 with %s: the status decides, never an empty form; Retry loads the form', async (_case, reply) => {
+    server.use(http.get(`*${MASTER_DATA_PATH}`, reply));
     await signInAs(3);
     await openOver('/BasicDetailsScreen', Routes.religionDetailsScreen(9), 'below');
-    await new Promise((r) => setTimeout(r, 50));
-    const top = document.querySelector('[data-route="/ReligionDetailsScreen"]')!;
-    expect(within(top as HTMLElement).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByText('Religion and Caste Details', { selector: 'h1' })).toBeNull();
+    const top = document.querySelector('[data-route="/ReligionDetailsScreen"]') as HTMLElement;
+    expect(await within(top).findByRole('alert')).toHaveTextContent('Something went wrong. Please try again!!!');
+    expect(within(top).queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(within(top).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    server.resetHandlers();
+    await userEvent.click(within(top).getByRole('button', { name: 'Retry' }));
+    expect(await within(top).findByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    expect(within(top).getByText('Religion and Caste Details', { selector: 'h1' })).toBeInTheDocument();
   });
 
   test.each<[string, () => Response]>([

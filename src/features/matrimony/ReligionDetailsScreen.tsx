@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { Routes } from '../../app/routes';
 import type { JsonMap } from '../../core/api/json';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { itemChoices, itemList, subCastesOf, tableChoices, yesNoTable, type CodeTable } from './MasterData';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { saveStep, showSaveFailure } from './widgets/saveStep';
@@ -58,11 +60,22 @@ export function ReligionDetailsScreen({ profileId }: { profileId: number }) {
   const [otherCaste, setOtherCaste] = useState(false);
   const { busy, run } = useOncePerTap();
 
-  // Loading, and a reply other than HTTP 200: only the indicator. A failed load shows the form with no lists.
-  if (master.phase === 'loading' || master.phase === 'refused') {
+  if (master.phase === 'loading') {
     return (
       <MatrimonyPage label="Religion and Caste Details">
         <StepLoading />
+      </MatrimonyPage>
+    );
+  }
+  // A reply other than HTTP 200, whatever its body: said, with Retry and the way back, not a
+  // circle for ever. A failed load shows the form with no lists.
+  if (master.phase === 'refused') {
+    return (
+      <MatrimonyPage label="Religion and Caste Details">
+        <Box component="header" sx={{ bgcolor: '#FFFFFF', px: '10px', flexShrink: 0 }}>
+          <BackArrow size={27} />
+        </Box>
+        <LoadFailure error={SOMETHING_WENT_WRONG} onRetry={master.retry} sx={{ m: 'auto' }} />
       </MatrimonyPage>
     );
   }

@@ -61,14 +61,26 @@ test('with the local API: the sample requests, both profiles of a card, and the 
 test.each<[string, () => Response]>([
   ['an empty list', () => HttpResponse.json({ success: true, data: [] })],
   ['"success" other than true', () => HttpResponse.json({ success: 1, data: [{ interests: [{}] }] })],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ['"data" that is not a list', () => HttpResponse.json({ success: true, data: {} })],
-  ['no connection', () => HttpResponse.error()],
 ])('%s: "No requests found", nothing else', async (_case, reply) => {
   serveCheck(reply);
   await openCheck();
   expect(screen.getByText('No requests found')).toBeInTheDocument();
   expect(snackText()).toBeNull();
+});
+
+test.each<[string, () => Response, string]>([
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ['"data" that is not a list', () => HttpResponse.json({ success: true, data: {} }), 'Something went wrong. Please try again!!!'],
+  ['HTTP 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('%s: what failed and "Retry", never "No requests found"', async (_case, reply, words) => {
+  serveCheck(reply);
+  await openCheck();
+  expect(screen.getByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryByText('No requests found')).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('list', { name: 'Chat requests' })).toBeInTheDocument();
 });
 
 describe('answering', () => {

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { Routes } from '../../app/routes';
+import { errorMessage } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { getJson, postJson, replyText, succeeded, withQuery } from './matrimonyRequests';
+import { getJson, postJson, refusal, replyText, succeeded, withQuery } from './matrimonyRequests';
 import { chatRequestLabel, chatRequestOrder, interestOf } from './reviewRules';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { useAlive } from './widgets/useAlive';
@@ -72,7 +75,7 @@ function RequestCard({ entry, onAnswered }: { entry: JsonMap; onAnswered: () => 
           showSnackBar(replyText(reply.json, ['message'], `Could not mark the request ${done.toLowerCase()}`), { backgroundColor: RED });
         }
       } catch (error) {
-        if (alive.current) showSnackBar(`Error: ${String(error)}`, { backgroundColor: RED });
+        if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`, { backgroundColor: RED });
       }
     });
 
@@ -107,15 +110,23 @@ export function RequestChatScreentocheck() {
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
   const [requests, setRequests] = useState<JsonMap[]>([]);
+  const [failure, setFailure] = useState<unknown>(null);
 
   // Later fetches (after an answer) replace the list silently; the spinner is for the first.
   const fetchRequests = useCallback(async () => {
     try {
       const reply = await getJson(withQuery(CHECK_PATH, 'user_id', PrefUtils.getUserId()));
+      if (reply.status !== 200) throw refusal(reply);
       const json = reply.json;
-      if (isJsonMap(json) && json.success === true && Array.isArray(json.data) && alive.current) setRequests(json.data.filter(isJsonMap));
+      if (isJsonMap(json) && json.success === true && json.data !== undefined && !Array.isArray(json.data)) throw new FormatError('data', 'a list');
+      if (isJsonMap(json) && json.success === true && Array.isArray(json.data) && alive.current) {
+        setRequests(json.data.filter(isJsonMap));
+        setFailure(null);
+      }
     } catch (error) {
       log('API Error: ', error);
+      // A failed load says so where "No requests found" would stand; a shown list stays.
+      if (alive.current) setFailure(error);
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -131,6 +142,16 @@ export function RequestChatScreentocheck() {
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading requests" />
+        </Box>
+      ) : failure !== null && requests.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <LoadFailure
+            error={failure}
+            onRetry={() => {
+              setLoading(true);
+              void fetchRequests();
+            }}
+          />
         </Box>
       ) : requests.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

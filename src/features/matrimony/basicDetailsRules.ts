@@ -1,3 +1,4 @@
+import { mobileDigits } from '../../core/ui/textInput';
 import { format, startOfDay, subDays } from 'date-fns';
 import type { DatePickerOptions } from './widgets/DatePickerDialog';
 
@@ -48,6 +49,4 @@ export function validateEmail(text: string): string | null {
 }
 
 /** What the mobile input keeps of typed text: digits only, at most 10. */
-export function mobileInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
+export const mobileInput = (text: string): string => mobileDigits(text);

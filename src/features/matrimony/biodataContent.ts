@@ -1,5 +1,6 @@
 import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { fetchMedia } from '../../platform/downloads';
 import { nameById } from './MasterData';
 import { photosOf, profilePhotoUrl, type ProfileRecord } from './ProfileRecord';
 
@@ -107,9 +108,7 @@ const PHOTO_WAIT_MS = 10_000;
 /** The picture at the address, or null when it cannot be had; the biodata goes on without it. */
 export async function loadNetworkImage(url: string): Promise<LoadedImage | null> {
   try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(PHOTO_WAIT_MS) });
-    if (res.status !== 200) return null;
-    const blob = await res.blob();
+    const blob = await fetchMedia(url, { timeoutMs: PHOTO_WAIT_MS });
     return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type };
   } catch (error) {
     log('Image load error: ', error);

@@ -25,7 +25,7 @@ const master = readEditMaster(parseJsonInOrder(masterDataJson()) as Record<strin
 /** Isha, the sample profile that was turned down, as get-my-profiles gives it. */
 const isha = (): ProfileRecord => JSON.parse(JSON.stringify(seedProfiles().find((p) => p.id === 4))) as ProfileRecord;
 const filled = (record: ProfileRecord = isha()): EditForm => prefillFromMaster(prefillFromProfile(record), record, master);
-/** Filled, with the Manglik answer the member gives again (the record holds its key, which the editor does not take). */
+/** Filled, with the Manglik answer "No". */
 function ready(record?: ProfileRecord): EditForm {
   const form = filled(record);
   form.chosen.manglik = '0';
@@ -48,7 +48,11 @@ describe('filling from the record', () => {
     ['religion absent', { religion: undefined }, { religion: null }],
     ['religion the text "null"', { religion: 'null' }, { religion: null }],
     ['manglik "No"', { manglik: 'No' }, { manglik: '0' }],
-    ['manglik stored as its key', { manglik: '1' }, { manglik: null }],
+    ['manglik stored as its key', { manglik: '1' }, { manglik: '1' }],
+    ['manglik stored as the key "0"', { manglik: '0' }, { manglik: '0' }],
+    ['manglik stored as the number 1', { manglik: 1 }, { manglik: '1' }],
+    ['manglik of neither form', { manglik: 'Maybe' }, { manglik: null }],
+    ['manglik null', { manglik: null }, { manglik: null }],
     ['a gender with spaces around it', { gender: '  Male ' }, { gender: '1' }],
     ['a gender the table lacks', { gender: 'Other' }, { gender: null }],
     ['an education the list lacks', { education: 'BBA' }, { education: null }],
@@ -184,7 +188,8 @@ describe('the update request', () => {
 
   test.each<[number, string, { ok: true } | { ok: false; message: string }]>([
     [200, '{"status":true,"message":"Saved"}', { ok: true }],
-    [200, 'ok', { ok: true }],
+    [200, 'ok', { ok: false, message: 'Something went wrong. Please try again!!!' }],
+    [200, '', { ok: false, message: 'Something went wrong. Please try again!!!' }],
     [200, '{"status":false,"message":"Profile is locked"}', { ok: false, message: 'Profile is locked' }],
     [200, '{"success":false}', { ok: false, message: '{"success":false}' }],
     [422, '{"message":"The mobile field is required."}', { ok: false, message: 'The mobile field is required.' }],

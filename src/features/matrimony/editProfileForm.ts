@@ -132,13 +132,22 @@ function idList(value: unknown): string[] | null {
   }
 }
 
+// The wizard stores the answer's key ("1", "0"); older records hold its label ("Yes", "No").
+const MANGLIK_KEYS: Record<string, string> = { Yes: '1', No: '0', '1': '1', '0': '0' };
+
+/** The Manglik key of a stored answer in either form; none for anything else. */
+export function manglikKey(value: unknown): string | null {
+  const text = textOrNone(value);
+  return text === null ? null : (MANGLIK_KEYS[text.trim()] ?? null);
+}
+
 /** The first stage: everything the record gives without the master data. */
 export function prefillFromProfile(record: ProfileRecord): EditForm {
   const texts = Object.fromEntries(
     Object.entries(TEXT_FIELDS).map(([field, key]) => [field, textOrNone(record[key]) ?? '']),
   ) as Record<TextField, string>;
   const religion = textOrNone(record.religion);
-  const manglik = record.manglik === 'Yes' ? '1' : record.manglik === 'No' ? '0' : null;
+  const manglik = manglikKey(record.manglik);
   // One guard for both: a bad mother-tongue value leaves the hobbies empty too.
   const motherTongues = idList(record.mother_tongue);
   const hobbies = motherTongues === null ? null : idList(record.hobbies);

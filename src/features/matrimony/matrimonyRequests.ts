@@ -1,11 +1,12 @@
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
-import { isJsonMap } from '../../core/api/json';
-import { log } from '../../core/api/log';
+import { AppException } from '../../core/api/AppException';
+import { httpJson, httpReply, serverMessage, type HttpReply } from '../../core/api/http';
+import { isJsonMap, type JsonMap } from '../../core/api/json';
+import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 
 // The requests of the review, match and interest screens: each names the member by user id (or
 // the queue by token), and all carry the session token as a bearer header so the server can
-// check who asks.
+// check who asks. A lost connection or a body that is not JSON raises the member's words.
 
 export interface JsonReply {
   status: number;
@@ -18,29 +19,20 @@ export interface JsonReply {
  * `logAs` stands in the log for a query that holds the token.
  */
 export async function getText(path: string, logAs = path): Promise<{ status: number; text: string }> {
-  log(`GET ${logAs}`);
-  const res = await fetch(AppUrl.url(path), { headers: bearerHeaders() });
-  const text = await res.text();
-  log(`${res.status} ${logAs}`, text);
-  return { status: res.status, text };
+  const reply = await httpReply(path, { logAs });
+  return { status: reply.status, text: reply.text };
 }
+
+const jsonReply = (reply: HttpReply): JsonReply => ({ status: reply.status, json: reply.json });
 
 /** `getText` with the body decoded; also throws when the body is not JSON. */
 export async function getJson(path: string, logAs = path): Promise<JsonReply> {
-  const { status, text } = await getText(path, logAs);
-  return { status, json: JSON.parse(text) };
+  return jsonReply(await httpJson(path, { logAs }));
 }
 
 /** POST a JSON body, keys in the order given; the same failures as `getJson`. */
 export async function postJson(path: string, body: Record<string, unknown>, options: { accept?: boolean } = {}): Promise<JsonReply> {
-  const sent = JSON.stringify(body);
-  log(`POST ${path}`, sent);
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...bearerHeaders() };
-  if (options.accept) headers.Accept = 'application/json';
-  const res = await fetch(AppUrl.url(path), { method: 'POST', headers, body: sent });
-  const text = await res.text();
-  log(`${res.status} ${path}`, text);
-  return { status: res.status, json: JSON.parse(text) };
+  return jsonReply(await httpJson(path, { method: 'POST', json: body, accept: options.accept ?? false }));
 }
 
 /** A query of one key, encoded. */
@@ -62,4 +54,17 @@ export function replyText(json: unknown, keys: readonly string[], fallback: stri
     if (typeof value === 'string' && value !== '') return value;
   }
   return fallback;
+}
+
+/** A reply other than HTTP 200 as a failure: the server's own words, or "Something went wrong…". */
+export function refusal(reply: { status: number; json?: unknown }): AppException {
+  return new AppException(serverMessage(reply.json) ?? SOMETHING_WENT_WRONG);
+}
+
+/** The reply's "data" list of objects; missing or null is none, anything else a format error. */
+export function dataList(json: unknown): JsonMap[] {
+  const data = isJsonMap(json) ? json.data : undefined;
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new FormatError('data', 'a list');
+  return data.filter(isJsonMap);
 }

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Routes } from '../../app/routes';
-import { navigator } from '../../core/navigation/navigator';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
@@ -76,31 +76,52 @@ describe('accepting', () => {
   test.each([
     ['HTTP 200 refused by its "status"', () => HttpResponse.json({ status: false, message: 'Already handled' }), 'Already handled'],
     ['HTTP 422 with a message', () => HttpResponse.json({ message: 'Request not found.' }, { status: 422 }), 'Request not found.'],
-    ['HTTP 500, not JSON', () => new HttpResponse('<html>down</html>', { status: 500 }), 'Something went wrong'],
+    ['HTTP 500, not JSON', () => new HttpResponse('<html>down</html>', { status: 500 }), 'Something went wrong. Please try again!!!'],
+    ['HTTP 200, not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
     ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
   ])('%s: the reason, never "Success", and the row as it was', async (_, reply, message) => {
     server.use(http.post(`*${ACCEPT_PATH}`, reply));
     await openList();
     await userEvent.click(within(await card('Aditya Verma')).getByRole('button', { name: 'Accept Request' }));
     expect(await snack()).toBe(message);
-    expect(within(await card('Aditya Verma')).getByRole('button', { name: 'Accept Request' })).toBeEnabled();
+    await vi.waitFor(async () => expect(within(await card('Aditya Verma')).getByRole('button', { name: 'Accept Request' })).toBeEnabled());
     expect(recordedRequests().filter((r) => r.path === RECEIVED_PATH)).toHaveLength(1);
   });
 });
 
 describe('empty and faulty replies', () => {
-  test.each([
-    ['"data" null', () => HttpResponse.json({ status: true, data: null }), null],
-    ['HTTP 500', () => new HttpResponse('down', { status: 500 }), null],
-    ['HTTP 200 that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong'],
-    ['"data" of the wrong shape', () => HttpResponse.json({ status: true, data: { rows: [] } }), 'Something went wrong'],
-    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
-  ])('%s: "No Request Matches", no endless circle', async (_, reply, message) => {
-    server.use(http.post(`*${RECEIVED_PATH}`, reply));
+  test('"data" null: "No Request Matches", no endless circle', async () => {
+    serveRows(null);
     await openList();
     expect(await screen.findByText('No Request Matches')).toBeInTheDocument();
-    expect(snackText()).toBe(message);
+    expect(screen.queryByLabelText('Loading requests')).toBeNull();
   });
+
+  test.each([
+    ['HTTP 500', () => new HttpResponse('down', { status: 500 }), 'Something went wrong. Please try again!!!'],
+    ['HTTP 200 that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['"data" of the wrong shape', () => HttpResponse.json({ status: true, data: { rows: [] } }), 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s: what failed and "Retry", never "No Request Matches"', async (_, reply, words) => {
+    server.use(http.post(`*${RECEIVED_PATH}`, reply));
+    await openList();
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No Request Matches')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await card('Aditya Verma')).toBeInTheDocument();
+  });
+});
+
+test.each([
+  ['received', Routes.interested],
+  ['sent', Routes.sendmsg],
+])('the %s list has its own way back', async (_, route) => {
+  await signInAs(3);
+  await renderApp(pageRoute('/Below', () => <p>Below</p>));
+  act(() => void navigator.push(route()));
+  await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+  await vi.waitFor(() => expect(stackNames()).toEqual(['/Below']));
 });
 
 describe('new messages, per conversation', () => {

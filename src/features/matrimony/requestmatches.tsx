@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { hasNewMessage, useConversationSummaries } from './chatMarks';
@@ -41,7 +42,7 @@ function ReceivedCard({
 
 /** The interests other members' profiles sent to the member's own: accept them, then chat. */
 export const requestmatches = function Requestmatches() {
-  const { loading, rows, prefs, fetchMatches, stillShown } = useInterestRows(RECEIVED_PATH);
+  const { loading, rows, failure, prefs, fetchMatches, retry, stillShown } = useInterestRows(RECEIVED_PATH);
   // Coming back from a chat draws the cards again, with what the chat has marked seen.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const summaries = useConversationSummaries(rows.filter(mayChat).map((r) => idText(r.receiver_profile_id)));
@@ -72,6 +73,9 @@ export const requestmatches = function Requestmatches() {
 
   if (loading) {
     return <CircularProgress aria-label="Loading requests" sx={{ m: 'auto' }} />;
+  }
+  if (failure !== null) {
+    return <LoadFailure error={failure} onRetry={retry} sx={{ m: 'auto' }} />;
   }
   if (rows.length === 0) {
     return <Typography sx={{ m: 'auto', fontSize: 20, fontWeight: 700 }}>No Request Matches</Typography>;

@@ -39,12 +39,19 @@ test('the sent interests: the pending one with its two pills, the accepted one o
   expect(recordedRequests().filter((r) => r.path === SENT_PATH).map((r) => r.json)).toEqual([{ user_id: '1' }]);
 });
 
-test.each([
-  ['no rows', () => HttpResponse.json({ status: true, data: [] })],
-  ['HTTP 500', () => new HttpResponse('down', { status: 500 })],
-])('%s: "No Request Matches"', async (_, reply) => {
-  server.use(http.post(`*${SENT_PATH}`, reply));
+test('no rows: "No Request Matches"', async () => {
+  server.use(http.post(`*${SENT_PATH}`, () => HttpResponse.json({ status: true, data: [] })));
   await openList();
   expect(await screen.findByText('No Request Matches')).toBeInTheDocument();
   expect(screen.queryByRole('heading', { name: 'Interested Matches' })).toBeNull();
+});
+
+test('HTTP 500: what failed and "Retry", which loads the list', async () => {
+  server.use(http.post(`*${SENT_PATH}`, () => new HttpResponse('down', { status: 500 })));
+  await openList();
+  expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again!!!');
+  expect(screen.queryByText('No Request Matches')).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('heading', { name: 'Interested Matches' })).toBeInTheDocument();
 });

@@ -3,10 +3,12 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { hasNewMessage, useConversationSummaries } from './chatMarks';
 import { idText, mayChat, nameOf, SENT_PATH, type InterestRow } from './interestRequests';
 import { _actionBtn, InitialAvatar, InterestCard, OneLine, PILL_BLUE, PILL_GREEN, PILL_RED } from './widgets/InterestParts';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
+import { ScreenBack } from './widgets/StepParts';
 import { useInterestRows } from './useInterestRows';
 
 const BRAND = '#4A148C';
@@ -64,7 +66,7 @@ function buildInterestedMatches(rows: InterestRow[], isNew: (row: InterestRow) =
 
 /** The interests the member's profiles sent: whether each was accepted, and the chat once it was. */
 export const sendmsg = function Sendmsg() {
-  const { loading, rows, prefs, stillShown } = useInterestRows(SENT_PATH);
+  const { loading, rows, failure, prefs, retry, stillShown } = useInterestRows(SENT_PATH);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const summaries = useConversationSummaries(rows.filter(mayChat).map((r) => idText(r.sender_profile_id)));
 
@@ -86,6 +88,8 @@ export const sendmsg = function Sendmsg() {
         </Box>
       </>
     );
+  } else if (failure !== null) {
+    body = <LoadFailure error={failure} onRetry={retry} sx={{ m: 'auto' }} />;
   } else if (rows.length === 0) {
     body = (
       <Box sx={{ m: 'auto', textAlign: 'center' }}>
@@ -107,7 +111,8 @@ export const sendmsg = function Sendmsg() {
 
   return (
     <MatrimonyPage label="Sent Requests">
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', pt: '12px' }}>{body}</Box>
+      <ScreenBack />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>{body}</Box>
     </MatrimonyPage>
   );
 };

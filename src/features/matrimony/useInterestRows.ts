@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { showSnackBar } from '../../core/ui/overlays';
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 import { fetchInterestRows, type InterestRow } from './interestRequests';
 import { useStillShown } from './widgets/useStillShown';
 
 /**
  * One interest list's state: loading until the first reply, then the rows of the last good
- * one. Loads once when the list opens; `fetchMatches` loads again in place.
+ * one, or the failure of the last. Loads once when the list opens; `fetchMatches` loads again in place.
  */
 export function useInterestRows(path: string) {
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<InterestRow[]>([]);
+  // The last load's failure: the list's place says what failed, never "No Request Matches".
+  const [failure, setFailure] = useState<unknown>(null);
   // The preferences, for the marks of new messages.
   const [prefs, setPrefs] = useState<PreferencesStore | null>(null);
   const stillShown = useStillShown();
@@ -19,8 +20,15 @@ export function useInterestRows(path: string) {
     const result = await fetchInterestRows(path);
     if (!stillShown()) return;
     if (result.kind === 'rows') setRows(result.rows);
-    if (result.kind === 'failed') showSnackBar(result.message, { backgroundColor: '#F44336' });
+    setFailure(result.kind === 'failed' ? result.error : null);
     setLoading(false);
+  }
+
+  /** "Retry" after a failed load: the circle, then the list. */
+  function retry(): void {
+    setLoading(true);
+    setFailure(null);
+    void fetchMatches();
   }
 
   async function check(): Promise<void> {
@@ -35,5 +43,5 @@ export function useInterestRows(path: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, rows, prefs, fetchMatches, stillShown };
+  return { loading, rows, failure, prefs, fetchMatches, retry, stillShown };
 }

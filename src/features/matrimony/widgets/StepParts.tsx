@@ -23,6 +23,15 @@ export function BackArrow({ size = 30 }: { size?: number }) {
   );
 }
 
+/** The way back of a page without an app bar: the back arrow in the top-left safe area. */
+export function ScreenBack() {
+  return (
+    <Box sx={{ flexShrink: 0, bgcolor: '#F5F5F5', pt: 'env(safe-area-inset-top, 0px)', pl: 'calc(env(safe-area-inset-left, 0px) + 12px)', display: 'flex' }}>
+      <BackArrow size={26} />
+    </Box>
+  );
+}
+
 export interface ContinueButtonProps {
   onClick: () => void;
   /** While a save runs: disabled, with a spinner in place of the text. */

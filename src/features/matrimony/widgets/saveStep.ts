@@ -1,5 +1,4 @@
-import { AppUrl } from '../../../core/api/AppUrl';
-import { bearerHeaders } from '../../../core/api/ApiData';
+import { httpReply, type HttpReply } from '../../../core/api/http';
 import { isJsonMap, type JsonMap } from '../../../core/api/json';
 import { bodyForLog, log } from '../../../core/api/log';
 import { NO_INTERNET_CONNECTION } from '../../../core/api/request';
@@ -42,23 +41,17 @@ export async function saveStep(request: SaveStepRequest): Promise<SaveOutcome> {
   for (const [k, file] of request.files ?? []) form.append(k, file, file.name);
   log(request.sendingLog, bodyForLog(form));
 
-  let text: string;
+  let reply: HttpReply;
   try {
     // The member is named by user id only: the token goes along so the server can check who asks.
-    const res = await fetch(AppUrl.url(SAVE_STEP_PATH), { method: 'POST', body: form, headers: bearerHeaders() });
-    text = await res.text();
+    reply = await httpReply(SAVE_STEP_PATH, { method: 'POST', multipart: form });
   } catch (error) {
     log(`${request.replyLog} failed:`, error);
     return { kind: 'offline' };
   }
-  log(request.replyLog, text);
+  log(request.replyLog, reply.text);
 
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return { kind: 'not-json' };
-  }
+  const json = reply.json;
   if (!isJsonMap(json)) return { kind: 'not-json' };
   if (json.status !== true) return { kind: 'refused', json };
   const id = json.profile_id;

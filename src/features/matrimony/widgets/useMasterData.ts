@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/api/json';
 import { log } from '../../../core/api/log';
 import { fetchMasterData, replyObject } from '../MasterData';
@@ -19,9 +19,13 @@ export interface MasterDataOptions {
   anyStatus?: boolean;
 }
 
-/** Fetches the master data once, when the screen opens, and reads what the screen needs of it. */
-export function useMasterData<T>(read: (json: JsonMap) => T, options: MasterDataOptions): MasterDataState<T> {
+/**
+ * Fetches the master data once, when the screen opens, and reads what the screen needs of it;
+ * `retry` fetches it again. The status is read before the body.
+ */
+export function useMasterData<T>(read: (json: JsonMap) => T, options: MasterDataOptions): MasterDataState<T> & { retry: () => void } {
   const [state, setState] = useState<MasterDataState<T>>({ phase: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   // The first reader and options serve: the data is fetched once per opening.
   const first = useRef({ read, options });
 
@@ -45,7 +49,11 @@ export function useMasterData<T>(read: (json: JsonMap) => T, options: MasterData
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [attempt]);
 
-  return state;
+  const retry = useCallback(() => {
+    setState({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { ...state, retry };
 }

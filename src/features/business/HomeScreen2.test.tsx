@@ -122,16 +122,22 @@ describe('My Businesses', () => {
     expect(sheet('All Businesses').querySelectorAll('[data-business]')).toHaveLength(0);
   });
 
-  test.each<[string, () => Response]>([
-    ['HTTP 500', () => HttpResponse.json({ data: { data: [] } }, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s reads as no business, silently', async (_case, reply) => {
+  test.each<[string, () => Response, string]>([
+    ['HTTP 500', () => HttpResponse.json({ data: { data: [] } }, { status: 500 }), 'Failed to load user businesses'],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['a reply of the wrong shape', () => HttpResponse.json({ data: 'none' }), 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s says what failed in place of "No Business Yet"; "Retry" loads the businesses', async (_case, reply, words) => {
     server.use(api.post(MY_BUSINESSES, reply));
     await openTab('ravi');
-    expect(summary('My Businesses')).toHaveTextContent('No Business Yet');
-    expect(screen.getByRole('img', { name: 'Shops' })).toBeInTheDocument();
-    expect(getOverlayState().snackBar).toBeNull();
+    const mine = screen.getByRole('region', { name: 'My Businesses' });
+    expect(within(mine).getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No Business Yet')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(within(mine).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(summary('My Businesses')).toHaveTextContent('Kumar Electricals'));
+    expect(sent(MY_BUSINESSES)).toHaveLength(2);
+    expect(within(mine).queryByRole('alert')).toBeNull();
   });
 
   test('"Register Your Business" opens the form, and its closing reloads the list', async () => {
@@ -207,11 +213,27 @@ describe('Heritage', () => {
     expect(sent(HERITAGES)).toHaveLength(2);
   });
 
-  test('a reply that cannot be decoded says so; the section stays hidden', async () => {
-    server.use(api.get(HERITAGES, () => new HttpResponse('<html>', { status: 200 })));
+  test.each<[string, () => Response, string]>([
+    ['a reply that cannot be decoded', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['HTTP 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), 'Failed to load heritages'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s: the section says so, and "Retry" brings the places', async (_case, reply, words) => {
+    server.use(api.get(HERITAGES, reply));
     await openTab('meena');
-    expect(getOverlayState().snackBar?.text).toMatch(/^Error: SyntaxError/);
-    expect(screen.queryByRole('region', { name: 'Heritage' })).toBeNull();
+    const section = screen.getByRole('region', { name: 'Heritage' });
+    expect(within(section).getByRole('alert')).toHaveTextContent(words);
+    expect(getOverlayState().snackBar).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(within(section).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(within(screen.getByRole('region', { name: 'Heritage' })).getByText('Mohan Lal')).toBeInTheDocument());
+  });
+
+  test('a failed refetch on opening the sheet opens nothing and shows the failure', async () => {
+    await openTab('meena');
+    server.use(api.get(HERITAGES, () => HttpResponse.error()));
+    await userEvent.click(summary('Heritage'));
+    await vi.waitFor(() => expect(within(screen.getByRole('region', { name: 'Heritage' })).getByRole('alert')).toHaveTextContent('No Internet Connection'));
+    expect(stackNames()).toEqual(['/BottomNavBar2']);
   });
 });
 

@@ -1,6 +1,6 @@
 // Sending the directory's registration and update forms: one multipart request with the text
 // fields in order, then the pictures, carrying the session as a bearer header.
-import { httpReply } from '../../core/api/http';
+import { fieldErrors, httpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { showSnackBar } from '../../core/ui/overlays';
@@ -45,4 +45,13 @@ export function refusalOf(body: string): string | null {
   }
   if (!isJsonMap(json) || (json.status !== false && json.success !== false)) return null;
   return typeof json.message === 'string' ? json.message : '';
+}
+
+/** Each field's first message of a validation reply, one per line; null when the body holds none. */
+export function fieldErrorsOf(body: string): string | null {
+  try {
+    return fieldErrors(JSON.parse(body));
+  } catch {
+    return null;
+  }
 }

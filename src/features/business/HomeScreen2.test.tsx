@@ -153,6 +153,40 @@ describe('My Businesses', () => {
   });
 });
 
+describe('a form opened from the tab that closes with a success reloads what it changed', () => {
+  test('a resubmitted business no longer reads "REJECTED" with "Edit" in the sheet', async () => {
+    await openTab('ravi');
+    await userEvent.click(screen.getByRole('button', { name: /View All \(3\)/ }));
+    await userEvent.click(within(sheet('All Businesses').querySelector('[data-business="3"]') as HTMLElement).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Resubmit Business' }, { timeout: 5000 }));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/BottomNavBar2']));
+    await vi.waitFor(() => expect(sent(MY_BUSINESSES)).toHaveLength(2));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: /View All \(3\)/ }));
+    const card = sheet('All Businesses').querySelector('[data-business="3"]') as HTMLElement;
+    expect(within(card).getByTestId('status-pill')).toHaveTextContent('Re Submitted');
+    expect(within(card).queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  test('a heritage place saved from the sheet shows in the summary; back from the registration reloads nothing', async () => {
+    await openTab('meena');
+    await userEvent.click(summary('Heritage'));
+    await vi.waitFor(() => expect(screen.getByRole('dialog', { name: 'Heritage List' })).toBeInTheDocument());
+    await userEvent.click(within(sheet('Heritage List').querySelector('[data-heritage="5"]') as HTMLElement).getByRole('button', { name: 'Edit' }));
+    expect(stackNames()).toEqual(['/BottomNavBar2', '/SocialHeritageRegisterPage']);
+    heritageDb.heritages.find((h) => h.caretaker_name === 'Mohan Lal')!.caretaker_name = 'Sohan Lal';
+    act(() => void navigator.pop(true));
+    await vi.waitFor(() => expect(within(summary('Heritage')).getByText('Sohan Lal')).toBeInTheDocument());
+    expect(sent(HERITAGES)).toHaveLength(3);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Register Your Social Heritage/Assets' }));
+    expect(stackNames()).toEqual(['/BottomNavBar2', '/SocialHeritageRegisterPage']);
+    act(() => void navigator.pop());
+    await settle();
+    expect(sent(HERITAGES)).toHaveLength(3);
+  });
+});
+
 describe('Heritage', () => {
   test('the sheet is fetched again on opening; "Edit" only on the member\'s own place whose status is exactly "Rejected"', async () => {
     await openTab('meena');

@@ -204,10 +204,17 @@ export function HomeScreen2() {
     openingSheet.current = true;
     try {
       // On a failure the section says so in place of the sheet.
-      if ((await getHeritages()) && shown.current) void showHeritageBottomSheet(latestHeritages.current);
+      if ((await getHeritages()) && shown.current) void showHeritageBottomSheet(latestHeritages.current, () => void getHeritages());
     } finally {
       openingSheet.current = false;
     }
+  };
+
+  const openAllBusinesses = () => void _showAllBusinessesBottomSheet(businesses, () => void getBusinesses());
+
+  const openHeritageRegistration = async () => {
+    // A registered place shows in the summary at once.
+    if ((await navigator.push(Routes.socialHeritageRegisterPage(false))) === true) void getHeritages();
   };
 
   const openBusinessListing = async () => {
@@ -231,7 +238,7 @@ export function HomeScreen2() {
         <>
           <BarButton
             label="Register Your Social Heritage/Assets"
-            onTap={() => void navigator.push(Routes.socialHeritageRegisterPage(false))}
+            onTap={() => void openHeritageRegistration()}
           />
           {gap(18)}
         </>
@@ -243,7 +250,7 @@ export function HomeScreen2() {
         </>
       )}
       <Box component="section" aria-label="My Businesses" sx={{ px: '16px' }}>
-        <TitleRow title="My Businesses" count={businesses.length} onViewAll={() => void _showAllBusinessesBottomSheet(businesses)} />
+        <TitleRow title="My Businesses" count={businesses.length} onViewAll={openAllBusinesses} />
         {gap(10)}
         {businessFailure !== null ? (
           <FailurePlace error={businessFailure} busy={businessRetry.busy} onRetry={() => void businessRetry.run(getBusinesses)} />
@@ -253,7 +260,7 @@ export function HomeScreen2() {
             imagePath={BusinessDataUtils.firstImagePath(first?.images)}
             firstLine={businesses.length === 0 ? 'No Business Yet' : s(first?.owner_name, 'Register Now')}
             secondLine={businesses.length === 0 ? 'You have not registered any business yet' : s(first?.business_name, 'NA')}
-            onTap={() => void _showAllBusinessesBottomSheet(businesses)}
+            onTap={openAllBusinesses}
           />
         )}
       </Box>

@@ -103,6 +103,15 @@ describe('My Businesses', () => {
     expect(navigator.top!.args).toMatchObject({ business: { id: 3, approval_status: 'REJECTED' } });
   });
 
+  test('a long business name is cut on one line with an ellipsis, whole in the page\'s text', async () => {
+    const long = 'Shree Ganesh Electricals, Electronics, Lighting and Home Appliances Wholesale and Retail Showroom';
+    businessDb.businesses.find((b) => b.id === 1)!.business_name = long;
+    await openTab('ravi');
+    const line = summary('My Businesses').querySelector('[data-line="second"]') as HTMLElement;
+    expect(line).toHaveTextContent(long);
+    expect(line).toHaveStyle({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+  });
+
   test('one business: no pill, and the card still opens the sheet; the dashboard shows its fixed figures', async () => {
     await openTab('asha');
     expect(screen.queryByRole('button', { name: /View All/ })).not.toBeNull(); // the heritage one

@@ -111,7 +111,11 @@ function SummaryCard({
         <Box data-line="first" sx={{ color: BRAND, fontWeight: 700, fontSize: narrow ? 16 : 18, overflowWrap: 'anywhere' }}>
           {firstLine}
         </Box>
-        <Box data-line="second" sx={{ mt: '3px', color: '#000', fontSize: narrow ? 13 : 14, overflowWrap: 'anywhere' }}>
+        {/* A long name is cut with an ellipsis on one line, as in every other list. */}
+        <Box
+          data-line="second"
+          sx={{ mt: '3px', color: '#000', fontSize: narrow ? 13 : 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {secondLine}
         </Box>
       </Box>

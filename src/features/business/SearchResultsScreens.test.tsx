@@ -17,6 +17,8 @@ async function openList(route: RouteSpec) {
   cleanup();
   await signInAs('meena');
   await renderApp(route);
+  // The first opening loads the screen's code: wait for its bar before reading "no loader".
+  await screen.findByRole('banner', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 

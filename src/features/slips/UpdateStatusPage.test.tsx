@@ -26,6 +26,8 @@ async function open(member: SampleMember, route: RouteSpec) {
   cleanup();
   await signInAs(member);
   await renderApp(route);
+  // The first opening loads the screen's code: wait for its bar before reading "no loader".
+  await screen.findByRole('banner', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 

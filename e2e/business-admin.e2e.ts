@@ -122,7 +122,7 @@ test('"Legacy" after a failed load: the error, and "Retry"', async ({ page }) =>
   await openPastSplash(page, ASHA);
   await page.route('**/api/business/get-businesses', (route) => route.abort('internetdisconnected'));
   await openSettingsEntry(page, 'Legacy');
-  await expect(topRoute(page).getByRole('alert')).toHaveText(/^Network error: TypeError/);
+  await expect(topRoute(page).getByRole('alert')).toContainText('Network error: No Internet Connection');
   await page.screenshot({ path: `${SHOTS}/legacy-marking-error.png` });
   await page.unroute('**/api/business/get-businesses');
   await topRoute(page).getByRole('button', { name: 'Retry' }).click();

@@ -9,7 +9,7 @@ import { navigator } from '../navigation/navigator';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { getScreenUtil, h, r, sp, useScreenUtil, w } from './screenUtil';
 import { UrlLaunchError } from './Utils';
-import { focusNextField, inputModeFor, useControllerText, type KeyboardType, type TextFieldController } from './textInput';
+import { applyFormatters, focusNextField, inputModeFor, useControllerText, type InputFormatter, type KeyboardType, type TextFieldController } from './textInput';
 
 export { CommonKhandText } from './CommonKhandText';
 export { MyTextField } from './MyTextField';
@@ -131,6 +131,8 @@ export interface BuildTextFieldOptions {
   labelText?: string;
   /** Limits the characters, without a counter. */
   maxLength?: number;
+  /** Rewrite what is typed or pasted (a mobile number keeps its digits), in this order. */
+  inputFormatters?: readonly InputFormatter[];
   /** Default 1; null for no limit. */
   maxLines?: number | null;
   /** Default 1. */
@@ -152,7 +154,7 @@ function FormTextField({
 }) {
   const text = useControllerText(controller);
   const [interacted, setInteracted] = useState(false);
-  const { hintText, keyboardType = 'text', labelText, maxLength, maxLines = 1, minLines = 1, forceValidate = false } = options;
+  const { hintText, keyboardType = 'text', labelText, maxLength, maxLines = 1, minLines = 1, forceValidate = false, inputFormatters } = options;
   const error = (interacted || forceValidate) && validator ? (validator(text) ?? null) : null;
   const singleLine = maxLines === 1 && (minLines ?? 1) <= 1;
   const radius = `${r(6)}px`;
@@ -161,7 +163,7 @@ function FormTextField({
       fullWidth
       value={text}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.text = inputFormatters ? applyFormatters(inputFormatters, e.target.value, text) : e.target.value;
         setInteracted(true);
       }}
       label={labelText}

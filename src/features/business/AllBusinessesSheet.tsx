@@ -77,11 +77,12 @@ function BusinessCard({ business, onEdit }: { business: JsonMap; onEdit: () => v
   );
 }
 
-function AllBusinessesSheet({ businesses }: { businesses: readonly unknown[] }) {
+function AllBusinessesSheet({ businesses, onSaved }: { businesses: readonly unknown[]; onSaved: (() => void) | undefined }) {
   const { key } = useRouteInfo();
-  const edit = (business: JsonMap) => {
+  const edit = async (business: JsonMap) => {
     navigator.removeRoute(key);
-    void buildPushRoute(Routes.businessUpdateScreen(business));
+    // A resubmitted business is no longer "Rejected": whoever showed the list loads it again.
+    if ((await buildPushRoute(Routes.businessUpdateScreen(business))) === true) onSaved?.();
   };
   const header = (
     <>
@@ -99,16 +100,19 @@ function AllBusinessesSheet({ businesses }: { businesses: readonly unknown[] }) 
       <Box sx={{ px: '16px' }}>
         {businesses.map((b, i) => {
           const business = isJsonMap(b) ? b : {};
-          return <BusinessCard key={i} business={business} onEdit={() => edit(business)} />;
+          return <BusinessCard key={i} business={business} onEdit={() => void edit(business)} />;
         })}
       </Box>
     </DraggableSheet>
   );
 }
 
-/** Every business of the member, in a sheet dragged between half and almost all of the screen. */
-export function _showAllBusinessesBottomSheet(businesses: readonly unknown[]): Promise<unknown> {
-  return showModalBottomSheet('/AllBusinessesSheet', () => <AllBusinessesSheet businesses={businesses} />, {
+/**
+ * Every business of the member, in a sheet dragged between half and almost all of the screen;
+ * `onSaved` runs when a business opened from it for editing was resubmitted.
+ */
+export function _showAllBusinessesBottomSheet(businesses: readonly unknown[], onSaved?: () => void): Promise<unknown> {
+  return showModalBottomSheet('/AllBusinessesSheet', () => <AllBusinessesSheet businesses={businesses} onSaved={onSaved} />, {
     fullHeight: true,
   });
 }

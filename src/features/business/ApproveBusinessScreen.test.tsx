@@ -86,16 +86,21 @@ describe('the queue', () => {
     expect(within(card(6)).getByTestId('approval-status')).toHaveTextContent('');
   });
 
-  test.each<[string, () => Response]>([
-    ['"status" false', () => HttpResponse.json({ status: false, message: 'Nothing for you' })],
-    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
-    ['"data"."data" a text', () => HttpResponse.json({ status: true, data: { data: 'x' } })],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s: the loader ends on "No Businesses Pending", nothing else shows', async (_case, reply) => {
+  test.each<[string, () => Response, string]>([
+    ['"status" false', () => HttpResponse.json({ status: false, message: 'Nothing for you' }), 'Nothing for you'],
+    ['HTTP 500', () => HttpResponse.json({ status: false }, { status: 500 }), 'Failed to load businesses'],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['"data"."data" a text', () => HttpResponse.json({ status: true, data: { data: 'x' } }), 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s: the failure in place of "No Businesses Pending"; "Retry" loads the queue', async (_case, reply, words) => {
     server.use(api.get(QUEUE, reply));
     await openQueue();
-    expect(screen.getByText('No Businesses Pending')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No Businesses Pending')).toBeNull();
     expect(snack()).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
   });
 });
 

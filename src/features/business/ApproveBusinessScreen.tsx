@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, Paper, TextField } from '@mui/material';
 import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { TransportException } from '../../core/api/AppException';
+import { httpReply, serverMessage, type HttpReply } from '../../core/api/http';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { showDialog } from '../../core/navigation/dialogs';
@@ -10,6 +12,7 @@ import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { Prefs } from '../../core/session/Prefs';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { queueSnackBar, showSnackBar as showAppSnackBar } from '../../core/ui/overlays';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pagedList } from './BusinessApiService';
 import { BusinessDataUtils } from './BusinessDataUtils';
@@ -44,12 +47,16 @@ interface DecisionReply {
   data: unknown;
 }
 
+function jsonOf(reply: HttpReply): unknown {
+  if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
+}
+
 /** POSTs a decision with an empty body; a reply that is not an object with a "message" throws. */
 async function sendDecision(url: string): Promise<DecisionReply> {
-  const res = await fetch(url, { method: 'POST', headers: bearerHeaders() });
-  const body = await res.text();
-  log(`${res.status} ${url} ${body}`);
-  const json: unknown = JSON.parse(body);
+  const res = await httpReply(url, { method: 'POST' });
+  log(`${res.status} ${url} ${res.text}`);
+  const json = jsonOf(res);
   if (!isJsonMap(json) || json.message === undefined || json.message === null) throw new TypeError('the reply has no "message"');
   return { ok: res.status === 200 && json.status === true, status: json.status, message: jsonText(json.message), data: json.data };
 }
@@ -166,6 +173,7 @@ function BusinessCard({
 export function ApproveBusinessScreen() {
   const [businesses, setBusinesses] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<unknown>(null);
   const decisions = useDecisions<'accept' | 'reject'>();
   // Only the newest load may replace the list: an older reply would bring back a decided card.
   const latestLoad = useRef(0);
@@ -174,15 +182,25 @@ export function ApproveBusinessScreen() {
     const mine = ++latestLoad.current;
     try {
       await Prefs.ready();
-      const url = `${AppUrl.url(QUEUE_PATH)}?user_id=${encodeURIComponent(PrefUtils.getUserId())}&role_id=2&per_page=10`;
-      const res = await fetch(url, { method: 'GET', headers: bearerHeaders() });
-      const json: unknown = JSON.parse(await res.text());
+      const res = await httpReply(QUEUE_PATH, {
+        query: [
+          ['user_id', PrefUtils.getUserId()],
+          ['role_id', '2'],
+          ['per_page', '10'],
+        ],
+      });
+      const json = jsonOf(res);
       log('Businesses:', json);
-      if (mine === latestLoad.current && isJsonMap(json) && json.status === true) {
-        setBusinesses(pagedList(json).filter(isJsonMap));
+      // A refused or failed load says so in place of "No Businesses Pending".
+      if (!isJsonMap(json) || json.status !== true) throw new Error(serverMessage(json) ?? 'Failed to load businesses');
+      const list = pagedList(json).filter(isJsonMap);
+      if (mine === latestLoad.current) {
+        setBusinesses(list);
+        setFailure(null);
       }
     } catch (error) {
       log('Businesses failed:', error);
+      if (mine === latestLoad.current) setFailure(error);
     } finally {
       setLoading(false);
     }
@@ -246,6 +264,17 @@ export function ApproveBusinessScreen() {
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress />
       </Box>
+    );
+  } else if (failure !== null && businesses.length === 0) {
+    body = (
+      <LoadFailure
+        error={failure}
+        onRetry={() => {
+          setLoading(true);
+          void fetchBusinesses();
+        }}
+        sx={{ flex: 1, justifyContent: 'center' }}
+      />
     );
   } else if (businesses.length === 0) {
     body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#000' }}>No Businesses Pending</Box>;

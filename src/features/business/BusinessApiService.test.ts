@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
+import { FormatError } from '../../core/api/read';
 import { BusinessApiService } from './BusinessApiService';
 import { BusinessSearchScope } from './BusinessSearchScope';
 import { MEMBERS, sent, signInAs } from './directoryTestKit';
@@ -81,14 +82,14 @@ describe('list reads', () => {
     ['businesses, data null', '/api/business/get-businesses', { data: null }, []],
     ['businesses, inner data null', '/api/business/get-businesses', { data: { data: null } }, []],
     ['heritages, data null', '/api/heritage/get-heritages', { data: null }, []],
-    ['heritages, data an object', '/api/heritage/get-heritages', { data: { a: 1 } }, 'TypeError'],
-    ['businesses, inner data a text', '/api/business/get-businesses', { data: { data: 'x' } }, 'TypeError'],
-    ['businesses, a list for a reply', '/api/business/get-businesses', [1, 2], 'TypeError'],
+    ['heritages, data an object', '/api/heritage/get-heritages', { data: { a: 1 } }, 'wrong shape'],
+    ['businesses, inner data a text', '/api/business/get-businesses', { data: { data: 'x' } }, 'wrong shape'],
+    ['businesses, a list for a reply', '/api/business/get-businesses', [1, 2], 'wrong shape'],
   ])('%s', async (_case, path, body, expected) => {
     server.use(http.all(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>)));
     const read = () =>
       path.includes('my-') ? service.fetchMyBusinesses('2') : path.includes('heritage') ? service.fetchHeritages('2') : service.fetchBusinesses({}, BusinessSearchScope.business);
-    if (typeof expected === 'string') await expect(read()).rejects.toThrow(TypeError);
+    if (typeof expected === 'string') await expect(read()).rejects.toThrow(FormatError);
     else await expect(read()).resolves.toEqual(expected);
   });
 
@@ -103,9 +104,11 @@ describe('list reads', () => {
     await expect(read()).rejects.toThrow(message);
   });
 
-  test('a body that is not JSON fails the read', async () => {
+  test('a body that is not JSON, or no connection, fails the read in the member\'s words', async () => {
     server.use(http.get('*/api/heritage/get-heritages', () => new HttpResponse('<html>', { status: 200 })));
-    await expect(service.fetchHeritages('2')).rejects.toThrow(SyntaxError);
+    await expect(service.fetchHeritages('2')).rejects.toThrow('Something went wrong. Please try again!!!');
+    server.use(http.post('*/api/business/my-businesses', () => HttpResponse.error()));
+    await expect(service.fetchMyBusinesses('2')).rejects.toThrow('No Internet Connection');
   });
 });
 

@@ -1,7 +1,10 @@
 import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { httpReply, type HttpReply } from '../../core/api/http';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
+import { TransportException } from '../../core/api/AppException';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
 import { BusinessSearchScope } from './BusinessSearchScope';
 
 /** Text keys to optional texts; blank values never reach the server. */
@@ -15,16 +18,26 @@ const PATHS = {
   heritageCategories: '/api/heritage/categories',
 } as const;
 
-function decodeObject(body: string): JsonMap {
-  const json: unknown = JSON.parse(body);
-  if (!isJsonMap(json)) throw new TypeError('the reply is not a JSON object');
+/**
+ * The reply's object, read status first: another status than 200 fails with `failure`, a body
+ * that is not JSON or not an object with the member's "Something went wrong…".
+ */
+export function replyObject(reply: HttpReply, failure: string): JsonMap {
+  if (reply.status !== 200) throw new Error(failure);
+  const json = jsonOf(reply);
+  if (!isJsonMap(json)) throw new FormatError('the reply', 'a JSON object');
   return json;
 }
 
+function jsonOf(reply: HttpReply): unknown {
+  if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
+}
+
 /** A list, or an empty one for null; any other value is a reply of the wrong shape. */
-function listOrEmpty(value: unknown, key: string): unknown[] {
+export function listOrEmpty(value: unknown, key: string): unknown[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  if (!Array.isArray(value)) throw new FormatError(key, 'a list');
   return value;
 }
 
@@ -32,7 +45,7 @@ function listOrEmpty(value: unknown, key: string): unknown[] {
 export function pagedList(json: JsonMap): unknown[] {
   const outer = json.data;
   if (outer === null || outer === undefined) return [];
-  if (!isJsonMap(outer)) throw new TypeError('"data" is not an object');
+  if (!isJsonMap(outer)) throw new FormatError('data', 'an object');
   return listOrEmpty(outer.data, 'data');
 }
 
@@ -47,13 +60,8 @@ export class BusinessApiService {
 
   /** The member's own businesses, in every approval state. */
   async fetchMyBusinesses(userId: string): Promise<unknown[]> {
-    const res = await fetch(AppUrl.url(PATHS.myBusinesses), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeaders() },
-      body: JSON.stringify({ id: userId }),
-    });
-    if (res.status !== 200) throw new Error('Failed to load user businesses');
-    return pagedList(decodeObject(await res.text()));
+    const res = await httpReply(PATHS.myBusinesses, { method: 'POST', accept: true, json: { id: userId } });
+    return pagedList(replyObject(res, 'Failed to load user businesses'));
   }
 
   /** Businesses (or, in heritage scope, heritage places) by filters. */
@@ -62,38 +70,31 @@ export class BusinessApiService {
       scope: scope.index > 0 ? 'business' : 'heritage',
       ...filters,
     });
-    const res = await fetch(url, { method: 'GET', headers: { Accept: 'application/json', ...bearerHeaders() } });
-    const body = await res.text();
-    log(`url--${url}--${body}`);
-    if (res.status !== 200) throw new Error('Failed to load businesses');
-    return pagedList(decodeObject(body));
+    const res = await httpReply(url, { accept: true });
+    log(`url--${url}--${res.text}`);
+    return pagedList(replyObject(res, 'Failed to load businesses'));
   }
 
   /** The public heritage places, by filters. */
   async fetchHeritages(userId: string, { filters = {} }: { filters?: QueryMap } = {}): Promise<unknown[]> {
     const url = this._buildUri(AppUrl.url(PATHS.heritages), { user_id: userId, type: 'public', ...filters });
-    const res = await fetch(url, { method: 'GET', headers: { Accept: 'application/json', ...bearerHeaders() } });
-    const body = await res.text();
-    log(`url---${url}--${body}`);
-    if (res.status !== 200) throw new Error('Failed to load heritages');
-    return listOrEmpty(decodeObject(body).data, 'data');
+    const res = await httpReply(url, { accept: true });
+    log(`url---${url}--${res.text}`);
+    return listOrEmpty(replyObject(res, 'Failed to load heritages').data, 'data');
   }
 
   /** States with districts and cities, and the business types; an empty object for a reply of another shape. */
   async fetchSearchMasterData(): Promise<JsonMap> {
-    const res = await fetch(AppUrl.url(PATHS.masterData), { method: 'GET', headers: { Accept: 'application/json', ...bearerHeaders() } });
+    const res = await httpReply(PATHS.masterData, { accept: true });
     if (res.status !== 200) throw new Error('Failed to load search master data');
-    const json: unknown = JSON.parse(await res.text());
+    const json = jsonOf(res);
     return isJsonMap(json) ? json : {};
   }
 
   async fetchHeritageCategories(): Promise<unknown[]> {
-    const res = await fetch(AppUrl.url(PATHS.heritageCategories), {
-      method: 'GET',
-      headers: { Accept: 'application/json', ...bearerHeaders() },
-    });
+    const res = await httpReply(PATHS.heritageCategories, { accept: true });
     if (res.status !== 200) throw new Error('Failed to load heritage categories');
-    const json: unknown = JSON.parse(await res.text());
+    const json = jsonOf(res);
     if (!isJsonMap(json)) return [];
     return listOrEmpty(json.data, 'data');
   }

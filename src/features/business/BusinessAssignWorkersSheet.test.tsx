@@ -137,9 +137,9 @@ test.each<[string, () => Response, string]>([
   ['a refusal with a message', () => HttpResponse.json({ status: 'error', message: 'Unknown worker: 9' }, { status: 422 }), 'Unknown worker: 9'],
   ['a refusal without one', () => HttpResponse.json({ status: 'failed' }), 'Failed to assign workers'],
   ['"success" under another HTTP status', () => HttpResponse.json({ status: 'success' }, { status: 500 }), 'Failed to assign workers'],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error: SyntaxError'],
-  ['a "message" that is not a text', () => HttpResponse.json({ status: 'error', message: { a: 1 } }), 'Error: TypeError'],
-  ['no connection', () => HttpResponse.error(), 'Error: TypeError'],
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error: Something went wrong. Please try again!!!'],
+  ['a "message" that is not a text', () => HttpResponse.json({ status: 'error', message: { a: 1 } }), 'Error: Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'Error: No Internet Connection'],
 ])('%s keeps the sheet open with the ticks and says so', async (_case, reply, text) => {
   server.use(api.post(ASSIGN, reply));
   await openSheet();
@@ -151,16 +151,18 @@ test.each<[string, () => Response, string]>([
   expect(assignButton()).toBeEnabled();
 });
 
-test.each<[string, () => Response, string | null]>([
-  ['HTTP 500', () => HttpResponse.json({ data: [] }, { status: 500 }), null],
-  ['no connection', () => HttpResponse.error(), 'Failed to load workers: TypeError'],
-  ['a body that is not JSON', () => new HttpResponse('nope', { status: 200 }), 'Failed to load workers: SyntaxError'],
-])('a worker list that fails (%s) ends the loading with "No workers available"', async (_case, reply, snack) => {
+test.each<[string, () => Response, string]>([
+  ['HTTP 500', () => HttpResponse.json({ data: [] }, { status: 500 }), 'Failed to load workers: Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'Failed to load workers: No Internet Connection'],
+  ['a body that is not JSON', () => new HttpResponse('nope', { status: 200 }), 'Failed to load workers: Something went wrong. Please try again!!!'],
+])('a worker list that fails (%s) says so in place of "No workers available"; "Retry" loads it', async (_case, reply, words) => {
   server.use(api.get(WORKERS, reply));
   await openSheet();
-  expect(within(panel()).getByText('No workers available')).toBeInTheDocument();
-  if (snack) expect(getOverlayState().snackBar?.text).toMatch(new RegExp(`^${snack}`));
-  else expect(getOverlayState().snackBar).toBeNull();
+  expect(within(panel()).getByRole('alert')).toHaveTextContent(words);
+  expect(within(panel()).queryByText('No workers available')).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(within(panel()).getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(within(panel()).getByText('Imran Khan')).toBeInTheDocument());
 });
 
 test('a failed current assignment ticks nothing and says nothing; the close button closes without a result', async () => {

@@ -1,5 +1,5 @@
 import { SearchTextField } from '../../core/ui/SearchTextField';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -14,15 +14,18 @@ import {
   ListItemText,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { TransportException } from '../../core/api/AppException';
+import { errorMessage, httpReply, serverMessage, type HttpReply } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { SheetPanel, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
@@ -41,12 +44,13 @@ export function _filterWorkers(workers: readonly JsonMap[], search: string): Jso
   return workers.filter((w) => `${jsonText(w.full_name)} ${jsonText(w.worker_category)}`.toLowerCase().includes(needle));
 }
 
-function postJson(path: string, body: unknown): Promise<Response> {
-  return fetch(AppUrl.url(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...bearerHeaders() },
-    body: JSON.stringify(body),
-  });
+function postJson(path: string, body: unknown): Promise<HttpReply> {
+  return httpReply(path, { json: body });
+}
+
+function jsonOf(reply: HttpReply): unknown {
+  if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
 }
 
 /** Administrators choose the workers the server keeps assigned to them, and send the whole choice at once. */
@@ -57,43 +61,42 @@ export function BusinessAssignWorkersSheet() {
   const [selected, setSelected] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  const [workersFailure, setWorkersFailure] = useState<unknown>(null);
   const [submitting, setSubmitting] = useState(false);
   const alive = useRef(true);
   const submittingRef = useRef(false);
   // Ticks and unticks made before the current assignment arrives: they win over it.
   const earlyChoices = useRef<Map<string, boolean> | null>(new Map());
 
+  const _fetchWorkers = useCallback(async () => {
+    try {
+      const res = await httpReply(WORKERS_PATH, { query: { user_id: PrefUtils.getUserId() } });
+      if (res.status !== 200) throw new Error(serverMessage(res.json) ?? SOMETHING_WENT_WRONG);
+      const json = jsonOf(res);
+      if (!isJsonMap(json)) throw new FormatError('the reply', 'a JSON object');
+      const data = json.data ?? [];
+      if (!Array.isArray(data)) throw new FormatError('data', 'a list');
+      if (!alive.current) return;
+      setAllWorkers(data.filter(isJsonMap));
+      setWorkersFailure(null);
+      setLoading(false);
+    } catch (error) {
+      // The list's place says what failed, never "No workers available".
+      if (!alive.current) return;
+      setWorkersFailure(error);
+      setLoading(false);
+    }
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     const userId = PrefUtils.getUserId();
-
-    const _fetchWorkers = async () => {
-      try {
-        const query = new URLSearchParams({ user_id: userId });
-        const res = await fetch(`${AppUrl.url(WORKERS_PATH)}?${query.toString()}`, { headers: bearerHeaders() });
-        if (res.status !== 200) {
-          if (alive.current) setLoading(false);
-          return;
-        }
-        const json: unknown = JSON.parse(await res.text());
-        if (!isJsonMap(json)) throw new TypeError('the reply is not a JSON object');
-        const data = json.data ?? [];
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-        if (!alive.current) return;
-        setAllWorkers(data.filter(isJsonMap));
-        setLoading(false);
-      } catch (error) {
-        if (!alive.current) return;
-        showSnackBar(`Failed to load workers: ${String(error)}`);
-        setLoading(false);
-      }
-    };
 
     const _getAssignedWorkers = async () => {
       try {
         const res = await postJson(ASSIGNED_PATH, { user_id: userId });
         if (res.status !== 200) return;
-        const json: unknown = JSON.parse(await res.text());
+        const json = jsonOf(res);
         if (!alive.current || !isJsonMap(json) || json.status !== 'success') return;
         const loaded = BusinessDataUtils.safeList(json.assigned_workers ?? []).map((w) =>
           jsonText(isJsonMap(w) ? w.id : undefined),
@@ -116,7 +119,7 @@ export function BusinessAssignWorkersSheet() {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [_fetchWorkers]);
 
   const toggle = (id: string, ticked: boolean) => {
     earlyChoices.current?.set(id, ticked);
@@ -131,7 +134,7 @@ export function BusinessAssignWorkersSheet() {
     setSubmitting(true);
     try {
       const res = await postJson(ASSIGN_PATH, { user_id: PrefUtils.getUserId(), worker_ids: selected });
-      const json: unknown = JSON.parse(await res.text());
+      const json = jsonOf(res);
       if (!alive.current) return;
       const status = isJsonMap(json) ? json.status : undefined;
       if (res.status === 200 && (status === 'success' || status === 1)) {
@@ -140,11 +143,11 @@ export function BusinessAssignWorkersSheet() {
         return;
       }
       const message = isJsonMap(json) ? json.message : undefined;
-      if (message !== undefined && message !== null && typeof message !== 'string') throw new TypeError('"message" is not a text');
+      if (message !== undefined && message !== null && typeof message !== 'string') throw new FormatError('message', 'a text');
       showSnackBar(message ?? 'Failed to assign workers');
     } catch (error) {
       // The sheet stays open with the ticks, so the administrator can try again.
-      if (alive.current) showSnackBar(`Error: ${String(error)}`);
+      if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
     } finally {
       submittingRef.current = false;
       if (alive.current) setSubmitting(false);
@@ -181,7 +184,16 @@ export function BusinessAssignWorkersSheet() {
             />
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            {shown.length === 0 ? (
+            {workersFailure !== null ? (
+              <LoadFailure
+                error={workersFailure}
+                prefix="Failed to load workers: "
+                onRetry={() => {
+                  setLoading(true);
+                  void _fetchWorkers();
+                }}
+              />
+            ) : shown.length === 0 ? (
               <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', color: '#9E9E9E' }}>
                 {search !== '' ? 'No workers found' : 'No workers available'}
               </Box>

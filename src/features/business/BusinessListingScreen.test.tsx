@@ -70,6 +70,10 @@ describe('BusinessListingScreen', () => {
     await openForm();
     await userEvent.type(input('Mobile Number'), '98a76-54321099');
     expect(input('Mobile Number')).toHaveValue('9876543210');
+    await userEvent.clear(input('Mobile Number'));
+    await userEvent.click(input('Mobile Number'));
+    await userEvent.paste('98765 43210');
+    expect(input('Mobile Number')).toHaveValue('9876543210');
   });
 
   test('without a business type only the snack bar shows, and nothing is sent', async () => {

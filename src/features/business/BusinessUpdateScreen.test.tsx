@@ -138,6 +138,12 @@ describe('BusinessUpdateScreen', () => {
     ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'Failed to update! Code: 500'],
     ['another member\'s business (403)', () => HttpResponse.json({ status: false, message: 'no' }, { status: 403 }), 'Failed to update! Code: 403'],
     ['HTTP 200 with status false', () => HttpResponse.json({ success: false, message: 'Record locked.' }), 'Record locked.'],
+    [
+      'a refused form (422): each field\'s first message, one per line',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { mobile: ['The mobile must be 10 digits.', 'Taken.'], email: ['The email must be a valid email address.'] } }, { status: 422 }),
+      'The mobile must be 10 digits.\nThe email must be a valid email address.',
+    ],
+    ['a 422 without field messages', () => new HttpResponse('<html>', { status: 422 }), 'Failed to update! Code: 422'],
     ['no connection', offline, 'Failed to update! Please check your connection and try again.'],
   ])('%s: a red snack bar, and the removals and new pictures are kept', async (_case, reply, message) => {
     answerForms(`${UPDATE}:id`, reply);

@@ -16,7 +16,7 @@ import { BusinessDataUtils } from './BusinessDataUtils';
 import { getBusinessMasterData } from './businessMasterData';
 import { businessFields, checkTexts, useBusinessTexts, type Texts } from './businessForm';
 import { FormDropdown } from './DirectoryFormFields';
-import { formSnackBar, GREEN, RED, refusalOf, sendFormRequest } from './directoryFormRequest';
+import { fieldErrorsOf, formSnackBar, GREEN, RED, refusalOf, sendFormRequest } from './directoryFormRequest';
 import { _parseInt } from './formImages';
 import { MAX_IMAGES } from './BusinessListingScreen';
 import { useEditableImages, usePicturePicker } from './useEditableImages';
@@ -100,7 +100,8 @@ export function BusinessUpdateScreen({ business }: { business: unknown }) {
         formSnackBar('Business resubmitted successfully!', GREEN);
         navigator.pop(true);
       } else {
-        formSnackBar(refusal || `Failed to update! Code: ${reply.status}`, RED);
+        // A refused form (422) says why: each field's first message, one per line.
+        formSnackBar(refusal || (reply.status === 422 ? fieldErrorsOf(reply.body) : null) || `Failed to update! Code: ${reply.status}`, RED);
       }
     } catch (error) {
       log('Business not resubmitted: ', String(error));

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Box, Divider, InputAdornment, MenuItem, TextField } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { BRAND } from '../../core/theme/AppTheme';
-import { inputModeFor, type KeyboardType } from '../../core/ui/textInput';
+import { inputModeFor, type InputFormatter, type KeyboardType } from '../../core/ui/textInput';
 import type { JsonMap } from '../../core/api/json';
 
 /** "listing": the registration form; "update": the business update form; "heritage": the heritage form. */
@@ -33,9 +33,8 @@ export interface FormTextFieldProps {
   onChange: (value: string) => void;
   look: FormLook;
   keyboardType?: KeyboardType;
-  /** Only digits can be typed. */
-  digitsOnly?: boolean;
-  maxLength?: number;
+  /** Rewrites what is typed or pasted (a mobile number keeps its digits). */
+  formatter?: InputFormatter;
   error?: string | null | undefined;
   maxLines?: number;
   /** The heritage form's hint ends with " *". */
@@ -50,8 +49,7 @@ export function FormTextField({
   onChange,
   look,
   keyboardType = 'text',
-  digitsOnly = false,
-  maxLength,
+  formatter,
   error,
   maxLines = 1,
   isMandatory = false,
@@ -62,8 +60,7 @@ export function FormTextField({
       fullWidth
       value={value}
       onChange={(e) => {
-        const typed = digitsOnly ? e.target.value.replace(/\D/g, '') : e.target.value;
-        onChange(maxLength !== undefined ? typed.slice(0, maxLength) : typed);
+        onChange(formatter ? formatter(e.target.value, value) : e.target.value);
       }}
       {...(hintOnly ? { placeholder: `${label}${isMandatory ? ' *' : ''}` } : { label })}
       error={Boolean(error)}
@@ -73,7 +70,6 @@ export function FormTextField({
         htmlInput: {
           inputMode: inputModeFor(keyboardType),
           ...(hintOnly ? { 'aria-label': label } : {}),
-          ...(maxLength !== undefined ? { maxLength } : {}),
         },
         input: {
           startAdornment: (

@@ -97,13 +97,13 @@ function HeritageCard({ heritage, onEdit }: { heritage: JsonMap; onEdit: () => v
   );
 }
 
-function HeritageSheet({ heritages }: { heritages: readonly unknown[] }) {
+function HeritageSheet({ heritages, onSaved }: { heritages: readonly unknown[]; onSaved: (() => void) | undefined }) {
   const { key } = useRouteInfo();
   const { sh } = useScreenUtil();
   const places = heritages.map((p) => (isJsonMap(p) ? p : {}));
-  const edit = (heritage: JsonMap) => {
+  const edit = async (heritage: JsonMap) => {
     navigator.removeRoute(key);
-    void buildPushRoute(Routes.socialHeritageRegisterPage(true, heritage));
+    if ((await buildPushRoute(Routes.socialHeritageRegisterPage(true, heritage))) === true) onSaved?.();
   };
   return (
     <SheetPanel label="Heritage List" height={`${sh(0.85)}px`} radius={20}>
@@ -116,14 +116,17 @@ function HeritageSheet({ heritages }: { heritages: readonly unknown[] }) {
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         {places.map((place, i) => (
-          <HeritageCard key={i} heritage={place} onEdit={() => edit(place)} />
+          <HeritageCard key={i} heritage={place} onEdit={() => void edit(place)} />
         ))}
       </Box>
     </SheetPanel>
   );
 }
 
-/** The heritage places with their details; "Edit" on the member's own rejected places. */
-export function showHeritageBottomSheet(heritages: readonly unknown[]): Promise<unknown> {
-  return showModalBottomSheet('/HeritageBottomSheet', () => <HeritageSheet heritages={heritages} />);
+/**
+ * The heritage places with their details; "Edit" on the member's own rejected places. `onSaved`
+ * runs when a place opened from it for editing was saved.
+ */
+export function showHeritageBottomSheet(heritages: readonly unknown[], onSaved?: () => void): Promise<unknown> {
+  return showModalBottomSheet('/HeritageBottomSheet', () => <HeritageSheet heritages={heritages} onSaved={onSaved} />);
 }

@@ -103,6 +103,15 @@ describe('My Businesses', () => {
     expect(navigator.top!.args).toMatchObject({ business: { id: 3, approval_status: 'REJECTED' } });
   });
 
+  test('a long business name is cut on one line with an ellipsis, whole in the page\'s text', async () => {
+    const long = 'Shree Ganesh Electricals, Electronics, Lighting and Home Appliances Wholesale and Retail Showroom';
+    businessDb.businesses.find((b) => b.id === 1)!.business_name = long;
+    await openTab('ravi');
+    const line = summary('My Businesses').querySelector('[data-line="second"]') as HTMLElement;
+    expect(line).toHaveTextContent(long);
+    expect(line).toHaveStyle({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+  });
+
   test('one business: no pill, and the card still opens the sheet; the dashboard shows its fixed figures', async () => {
     await openTab('asha');
     expect(screen.queryByRole('button', { name: /View All/ })).not.toBeNull(); // the heritage one
@@ -122,16 +131,22 @@ describe('My Businesses', () => {
     expect(sheet('All Businesses').querySelectorAll('[data-business]')).toHaveLength(0);
   });
 
-  test.each<[string, () => Response]>([
-    ['HTTP 500', () => HttpResponse.json({ data: { data: [] } }, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s reads as no business, silently', async (_case, reply) => {
+  test.each<[string, () => Response, string]>([
+    ['HTTP 500', () => HttpResponse.json({ data: { data: [] } }, { status: 500 }), 'Failed to load user businesses'],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['a reply of the wrong shape', () => HttpResponse.json({ data: 'none' }), 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s says what failed in place of "No Business Yet"; "Retry" loads the businesses', async (_case, reply, words) => {
     server.use(api.post(MY_BUSINESSES, reply));
     await openTab('ravi');
-    expect(summary('My Businesses')).toHaveTextContent('No Business Yet');
-    expect(screen.getByRole('img', { name: 'Shops' })).toBeInTheDocument();
-    expect(getOverlayState().snackBar).toBeNull();
+    const mine = screen.getByRole('region', { name: 'My Businesses' });
+    expect(within(mine).getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No Business Yet')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(within(mine).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(summary('My Businesses')).toHaveTextContent('Kumar Electricals'));
+    expect(sent(MY_BUSINESSES)).toHaveLength(2);
+    expect(within(mine).queryByRole('alert')).toBeNull();
   });
 
   test('"Register Your Business" opens the form, and its closing reloads the list', async () => {
@@ -144,6 +159,40 @@ describe('My Businesses', () => {
     await vi.waitFor(() => expect(sent(MY_BUSINESSES)).toHaveLength(2));
     await settle();
     expect(summary('My Businesses')).toHaveTextContent('Ravi Sweets & Namkeen');
+  });
+});
+
+describe('a form opened from the tab that closes with a success reloads what it changed', () => {
+  test('a resubmitted business no longer reads "REJECTED" with "Edit" in the sheet', async () => {
+    await openTab('ravi');
+    await userEvent.click(screen.getByRole('button', { name: /View All \(3\)/ }));
+    await userEvent.click(within(sheet('All Businesses').querySelector('[data-business="3"]') as HTMLElement).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Resubmit Business' }, { timeout: 5000 }));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/BottomNavBar2']));
+    await vi.waitFor(() => expect(sent(MY_BUSINESSES)).toHaveLength(2));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: /View All \(3\)/ }));
+    const card = sheet('All Businesses').querySelector('[data-business="3"]') as HTMLElement;
+    expect(within(card).getByTestId('status-pill')).toHaveTextContent('Re Submitted');
+    expect(within(card).queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  test('a heritage place saved from the sheet shows in the summary; back from the registration reloads nothing', async () => {
+    await openTab('meena');
+    await userEvent.click(summary('Heritage'));
+    await vi.waitFor(() => expect(screen.getByRole('dialog', { name: 'Heritage List' })).toBeInTheDocument());
+    await userEvent.click(within(sheet('Heritage List').querySelector('[data-heritage="5"]') as HTMLElement).getByRole('button', { name: 'Edit' }));
+    expect(stackNames()).toEqual(['/BottomNavBar2', '/SocialHeritageRegisterPage']);
+    heritageDb.heritages.find((h) => h.caretaker_name === 'Mohan Lal')!.caretaker_name = 'Sohan Lal';
+    act(() => void navigator.pop(true));
+    await vi.waitFor(() => expect(within(summary('Heritage')).getByText('Sohan Lal')).toBeInTheDocument());
+    expect(sent(HERITAGES)).toHaveLength(3);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Register Your Social Heritage/Assets' }));
+    expect(stackNames()).toEqual(['/BottomNavBar2', '/SocialHeritageRegisterPage']);
+    act(() => void navigator.pop());
+    await settle();
+    expect(sent(HERITAGES)).toHaveLength(3);
   });
 });
 
@@ -207,11 +256,27 @@ describe('Heritage', () => {
     expect(sent(HERITAGES)).toHaveLength(2);
   });
 
-  test('a reply that cannot be decoded says so; the section stays hidden', async () => {
-    server.use(api.get(HERITAGES, () => new HttpResponse('<html>', { status: 200 })));
+  test.each<[string, () => Response, string]>([
+    ['a reply that cannot be decoded', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['HTTP 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), 'Failed to load heritages'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('%s: the section says so, and "Retry" brings the places', async (_case, reply, words) => {
+    server.use(api.get(HERITAGES, reply));
     await openTab('meena');
-    expect(getOverlayState().snackBar?.text).toMatch(/^Error: SyntaxError/);
-    expect(screen.queryByRole('region', { name: 'Heritage' })).toBeNull();
+    const section = screen.getByRole('region', { name: 'Heritage' });
+    expect(within(section).getByRole('alert')).toHaveTextContent(words);
+    expect(getOverlayState().snackBar).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(within(section).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(within(screen.getByRole('region', { name: 'Heritage' })).getByText('Mohan Lal')).toBeInTheDocument());
+  });
+
+  test('a failed refetch on opening the sheet opens nothing and shows the failure', async () => {
+    await openTab('meena');
+    server.use(api.get(HERITAGES, () => HttpResponse.error()));
+    await userEvent.click(summary('Heritage'));
+    await vi.waitFor(() => expect(within(screen.getByRole('region', { name: 'Heritage' })).getByRole('alert')).toHaveTextContent('No Internet Connection'));
+    expect(stackNames()).toEqual(['/BottomNavBar2']);
   });
 });
 

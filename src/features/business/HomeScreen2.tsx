@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Routes } from '../../app/routes';
-import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { httpReply } from '../../core/api/http';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
-import { showSnackBar } from '../../core/ui/overlays';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
 import { _showAllBusinessesBottomSheet } from './AllBusinessesSheet';
-import { BusinessApiService } from './BusinessApiService';
+import { BusinessApiService, listOrEmpty, replyObject } from './BusinessApiService';
 import { showAssignWorkersSheet } from './BusinessAssignWorkersSheet';
 import { BusinessAvatarImage } from './BusinessAvatarImage';
 import { BusinessDataUtils } from './BusinessDataUtils';
@@ -111,13 +111,29 @@ function SummaryCard({
         <Box data-line="first" sx={{ color: BRAND, fontWeight: 700, fontSize: narrow ? 16 : 18, overflowWrap: 'anywhere' }}>
           {firstLine}
         </Box>
-        <Box data-line="second" sx={{ mt: '3px', color: '#000', fontSize: narrow ? 13 : 14, overflowWrap: 'anywhere' }}>
+        {/* A long name is cut with an ellipsis on one line, as in every other list. */}
+        <Box
+          data-line="second"
+          sx={{ mt: '3px', color: '#000', fontSize: narrow ? 13 : 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {secondLine}
         </Box>
       </Box>
       <ChevronRightIcon sx={{ color: '#9E9E9E' }} />
     </ButtonBase>
   );
+}
+
+/** A summary card's place when its load failed; a spinner while "Retry" runs. */
+function FailurePlace({ error, busy, onRetry }: { error: unknown; busy: boolean; onRetry: () => void }) {
+  if (busy) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', p: 3 }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  return <LoadFailure error={error} onRetry={onRetry} sx={{ bgcolor: '#FFFFFF', borderRadius: '14px', border: '0.8px solid #E0E0E0' }} />;
 }
 
 /** The Business tab's body: register buttons, the member's businesses and heritage places, the dashboard. */
@@ -130,36 +146,37 @@ export function HomeScreen2() {
   const shown = useRef(false);
   const latestHeritages = useRef<unknown[]>([]);
   const openingSheet = useRef(false);
+  const [businessFailure, setBusinessFailure] = useState<unknown>(null);
+  const [heritageFailure, setHeritageFailure] = useState<unknown>(null);
+  const businessRetry = useOncePerTap();
+  const heritageRetry = useOncePerTap();
 
   const getBusinesses = useCallback(async () => {
-    let list: unknown[] = [];
     try {
-      list = await BusinessApiService.instance.fetchMyBusinesses(PrefUtils.getUserId());
-    } catch {
-      // The summary then reads "No Business Yet"; nothing else is said.
+      const list = await BusinessApiService.instance.fetchMyBusinesses(PrefUtils.getUserId());
+      if (!shown.current) return;
+      setBusinesses(list);
+      setBusinessFailure(null);
+    } catch (error) {
+      // A failed load must not read as "No Business Yet": its place says what failed.
+      if (shown.current) setBusinessFailure(error);
     }
-    if (!shown.current) return;
-    setBusinesses(list);
-    setLoading(false);
+    if (shown.current) setLoading(false);
   }, []);
 
-  const getHeritages = useCallback(async () => {
-    const query = new URLSearchParams({ user_id: PrefUtils.getUserId() });
-    const res = await ApiData.getApi(`${AppUrl.url(HERITAGES_PATH)}?${query.toString()}`, {
-      Accept: 'application/json',
-      ...bearerHeaders(),
-    });
-    if (!res || res.status !== 200) return;
+  /** True when the places were read. */
+  const getHeritages = useCallback(async (): Promise<boolean> => {
     try {
-      const json: unknown = JSON.parse(await res.text());
-      if (!isJsonMap(json)) throw new TypeError('the reply is not a JSON object');
-      const data = json.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-      if (!shown.current) return;
+      const res = await httpReply(HERITAGES_PATH, { query: { user_id: PrefUtils.getUserId() }, accept: true });
+      const data = listOrEmpty(replyObject(res, 'Failed to load heritages').data, 'data');
+      if (!shown.current) return false;
       latestHeritages.current = data;
       setHeritages(data);
+      setHeritageFailure(null);
+      return true;
     } catch (error) {
-      showSnackBar(`Error: ${String(error)}`);
+      if (shown.current) setHeritageFailure(error);
+      return false;
     }
   }, []);
 
@@ -190,11 +207,18 @@ export function HomeScreen2() {
     if (!shown.current || openingSheet.current) return;
     openingSheet.current = true;
     try {
-      await getHeritages();
-      if (shown.current) void showHeritageBottomSheet(latestHeritages.current);
+      // On a failure the section says so in place of the sheet.
+      if ((await getHeritages()) && shown.current) void showHeritageBottomSheet(latestHeritages.current, () => void getHeritages());
     } finally {
       openingSheet.current = false;
     }
+  };
+
+  const openAllBusinesses = () => void _showAllBusinessesBottomSheet(businesses, () => void getBusinesses());
+
+  const openHeritageRegistration = async () => {
+    // A registered place shows in the summary at once.
+    if ((await navigator.push(Routes.socialHeritageRegisterPage(false))) === true) void getHeritages();
   };
 
   const openBusinessListing = async () => {
@@ -218,7 +242,7 @@ export function HomeScreen2() {
         <>
           <BarButton
             label="Register Your Social Heritage/Assets"
-            onTap={() => void navigator.push(Routes.socialHeritageRegisterPage(false))}
+            onTap={() => void openHeritageRegistration()}
           />
           {gap(18)}
         </>
@@ -230,17 +254,33 @@ export function HomeScreen2() {
         </>
       )}
       <Box component="section" aria-label="My Businesses" sx={{ px: '16px' }}>
-        <TitleRow title="My Businesses" count={businesses.length} onViewAll={() => void _showAllBusinessesBottomSheet(businesses)} />
+        <TitleRow title="My Businesses" count={businesses.length} onViewAll={openAllBusinesses} />
         {gap(10)}
-        <SummaryCard
-          label="My Businesses summary"
-          imagePath={BusinessDataUtils.firstImagePath(first?.images)}
-          firstLine={businesses.length === 0 ? 'No Business Yet' : s(first?.owner_name, 'Register Now')}
-          secondLine={businesses.length === 0 ? 'You have not registered any business yet' : s(first?.business_name, 'NA')}
-          onTap={() => void _showAllBusinessesBottomSheet(businesses)}
-        />
+        {businessFailure !== null ? (
+          <FailurePlace error={businessFailure} busy={businessRetry.busy} onRetry={() => void businessRetry.run(getBusinesses)} />
+        ) : (
+          <SummaryCard
+            label="My Businesses summary"
+            imagePath={BusinessDataUtils.firstImagePath(first?.images)}
+            firstLine={businesses.length === 0 ? 'No Business Yet' : s(first?.owner_name, 'Register Now')}
+            secondLine={businesses.length === 0 ? 'You have not registered any business yet' : s(first?.business_name, 'NA')}
+            onTap={openAllBusinesses}
+          />
+        )}
       </Box>
-      {firstPlace && heritageAllowed && (
+      {heritageFailure !== null && heritageAllowed && (
+        <Box component="section" aria-label="Heritage" sx={{ px: '16px' }}>
+          <Box component="h2" sx={{ m: 0, py: '10px', color: BRAND, fontSize: 17, fontWeight: 700 }}>
+            Heritage
+          </Box>
+          <FailurePlace
+            error={heritageFailure}
+            busy={heritageRetry.busy}
+            onRetry={() => void heritageRetry.run(async () => void (await getHeritages()))}
+          />
+        </Box>
+      )}
+      {heritageFailure === null && firstPlace && heritageAllowed && (
         <Box component="section" aria-label="Heritage" sx={{ px: '16px' }}>
           <Box sx={{ py: '10px' }}>
             <TitleRow title="Heritage" count={heritages.length} onViewAll={() => void openHeritageSheet()} />

@@ -69,9 +69,9 @@ describe('the list', () => {
     ['HTTP 500', () => HttpResponse.json({ status: true, data: { data: [] } }, { status: 500 }), 'Server error: 500'],
     ['"status" false with a message', () => HttpResponse.json({ status: false, message: 'Maintenance' }), 'Maintenance'],
     ['"status" false without one', () => HttpResponse.json({ status: 'true' }), 'Failed to load businesses'],
-    ['a body that is not JSON', () => new HttpResponse('<html/>', { status: 200 }), /^Network error: SyntaxError/],
-    ['"data"."data" a text', () => HttpResponse.json({ status: true, data: { data: 'x' } }), 'Network error: TypeError: "data" is not a list'],
-    ['no connection', () => HttpResponse.error(), /^Network error: TypeError/],
+    ['a body that is not JSON', () => new HttpResponse('<html/>', { status: 200 }), 'Network error: Something went wrong. Please try again!!!'],
+    ['"data"."data" a text', () => HttpResponse.json({ status: true, data: { data: 'x' } }), 'Network error: Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'Network error: No Internet Connection'],
   ])('%s: the error view, and "Retry" loads again', async (_case, reply, text) => {
     const user = userEvent.setup();
     server.use(api.get(LIST, reply));
@@ -125,8 +125,8 @@ describe('changing the nature', () => {
     ['"status" false', 'asha', '2', () => HttpResponse.json({ status: false, message: 'Not allowed now' }), 'Not allowed now'],
     ['a member, though role "2" is stored', 'ravi', '2', null, 'Only administrators may decide on businesses.'],
     ['no "message"', 'asha', '2', () => HttpResponse.json({ status: false }), 'Failed to update'],
-    ['a body that is not JSON', 'asha', '2', () => new HttpResponse('oops', { status: 200 }), /^Error: SyntaxError/],
-    ['no connection', 'asha', '2', () => HttpResponse.error(), /^Error: TypeError/],
+    ['a body that is not JSON', 'asha', '2', () => new HttpResponse('oops', { status: 200 }), 'Error: Something went wrong. Please try again!!!'],
+    ['no connection', 'asha', '2', () => HttpResponse.error(), 'Error: No Internet Connection'],
   ])('%s: red, the list unchanged and not reloaded', async (_case, member, role, reply, text) => {
     const user = userEvent.setup();
     if (reply) server.use(api.post(CHANGE, reply));

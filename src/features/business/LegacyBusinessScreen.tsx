@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { errorMessage, httpReply, type HttpReply } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
+import { TransportException } from '../../core/api/AppException';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { Prefs } from '../../core/session/Prefs';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { showSnackBar } from '../../core/ui/overlays';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { buildAppBar, buildText } from '../../core/ui/screenHelpers';
 import { sp, w } from '../../core/ui/screenUtil';
@@ -39,6 +42,11 @@ function idNumber(id: unknown): unknown {
   return typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id.trim()) : id;
 }
 
+function jsonOf(reply: HttpReply): unknown {
+  if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
+}
+
 const orNA = (value: unknown) => BusinessDataUtils.safeString(value, 'N/A');
 
 function NatureButton({ label, fill, busy, onTap }: { label: string; fill: string; busy: boolean; onTap: () => void }) {
@@ -69,12 +77,12 @@ export function LegacyBusinessScreen() {
     setError(null);
     let failure: string | null = null;
     try {
-      const res = await fetch(AppUrl.url(LIST_PATH), { method: 'GET', headers: bearerHeaders() });
+      const res = await httpReply(LIST_PATH);
       if (res.status !== 200) {
         failure = `Server error: ${res.status}`;
       } else {
-        const json: unknown = JSON.parse(await res.text());
-        if (!isJsonMap(json)) throw new TypeError('the reply is not a JSON object');
+        const json = jsonOf(res);
+        if (!isJsonMap(json)) throw new FormatError('the reply', 'a JSON object');
         if (json.status === true) {
           const all = pagedList(json);
           const shown = markable(all);
@@ -85,7 +93,7 @@ export function LegacyBusinessScreen() {
         }
       }
     } catch (e) {
-      failure = `Network error: ${String(e)}`;
+      failure = `Network error: ${errorMessage(e)}`;
     }
     if (mine !== latestLoad.current) return;
     setError(failure);
@@ -105,12 +113,8 @@ export function LegacyBusinessScreen() {
         return;
       }
       try {
-        const res = await fetch(AppUrl.url(CHANGE_PATH), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...bearerHeaders() },
-          body: JSON.stringify({ user_id: userId, business_id: idNumber(businessId), type }),
-        });
-        const json: unknown = JSON.parse(await res.text());
+        const res = await httpReply(CHANGE_PATH, { json: { user_id: userId, business_id: idNumber(businessId), type } });
+        const json = jsonOf(res);
         if (res.status === 200 && isJsonMap(json) && json.status === true) {
           showSnackBar(type === LEGACY ? 'Changed to Legacy ✅' : 'Changed to Simple ✅', { backgroundColor: GREEN });
           void fetchBusinesses();
@@ -119,7 +123,7 @@ export function LegacyBusinessScreen() {
         const message = isJsonMap(json) && json.message !== undefined && json.message !== null ? jsonText(json.message) : 'Failed to update';
         showSnackBar(message, { backgroundColor: RED });
       } catch (e) {
-        showSnackBar(`Error: ${String(e)}`, { backgroundColor: RED });
+        showSnackBar(`Error: ${errorMessage(e)}`, { backgroundColor: RED });
       }
     });
   };
@@ -132,17 +136,7 @@ export function LegacyBusinessScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
-        <Box role="alert" sx={{ fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}>
-          {error}
-        </Box>
-        <Box sx={{ height: 20 }} />
-        <Button variant="contained" onClick={() => void fetchBusinesses()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure error={error} onRetry={() => void fetchBusinesses()} sx={{ flex: 1, justifyContent: 'center' }} />;
   } else if (businesses.length === 0) {
     body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#000' }}>No businesses found</Box>;
   } else {

@@ -17,6 +17,8 @@ async function openList(route: RouteSpec) {
   cleanup();
   await signInAs('meena');
   await renderApp(route);
+  // The first opening loads the screen's code: wait for its bar before reading "no loader".
+  await screen.findByRole('banner', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
@@ -103,14 +105,18 @@ test.each<[string, RouteSpec, string, string]>([
   }
 });
 
-test.each<[string, () => Response]>([
-  ['HTTP 500 with a JSON body', () => HttpResponse.json({ status: true, data: { data: [{ id: 1 }] } }, { status: 500 })],
-  ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 })],
-  ['"data" of the wrong shape', () => HttpResponse.json({ data: [{ id: 1 }] })],
-  ['no connection', () => HttpResponse.error()],
-])('%s: "No results found" and no message', async (_case, reply) => {
+test.each<[string, () => Response, string]>([
+  ['HTTP 500 with a JSON body', () => HttpResponse.json({ status: true, data: { data: [{ id: 1 }] } }, { status: 500 }), 'Failed to load businesses'],
+  ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ['"data" of the wrong shape', () => HttpResponse.json({ data: [{ id: 1 }] }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('%s: the failure in place of "No results found"; "Retry" searches again', async (_case, reply, words) => {
   server.use(api.get(BUSINESSES, reply));
   await openList(Routes.searchResultsScreens(false, BusinessSearchScope.business, 'normal', {}));
-  expect(screen.getByText('No results found')).toBeInTheDocument();
+  expect(screen.getByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryByText('No results found')).toBeNull();
   expect(getOverlayState().snackBar).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Routes } from '../../app/routes';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { navigator, type RouteSpec } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { BusinessApiService } from './BusinessApiService';
 import { BusinessDataUtils } from './BusinessDataUtils';
@@ -12,6 +13,7 @@ import { BusinessSearchScope } from './BusinessSearchScope';
 import { CommonSearchBar } from './CommonSearchBar';
 import { HelpAction } from './HelpAction';
 import { SearchResultMember, SearchResultMember1, SearchResultTile } from './SearchResultTile';
+import { useListLoad } from './useListLoad';
 
 interface UnifiedProps {
   title: string;
@@ -76,32 +78,7 @@ function ResultRow({ record, scope, mode, onTap }: { record: JsonMap; scope: Bus
 }
 
 function UnifiedSearchResultsScreen({ title, searchHint, searchOpener, scope, mode, memberProfile, filters }: UnifiedProps) {
-  const [results, setResults] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const fetched = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    // One fetch per list; a new search opens a new list.
-    if (!fetched.current) {
-      fetched.current = true;
-      _fetch(scope, mode, filters).then(
-        (list) => {
-          if (!shown) return;
-          setResults(list);
-          setLoading(false);
-        },
-        () => {
-          if (shown) setLoading(false);
-        },
-      );
-    }
-    return () => {
-      shown = false;
-    };
-    // The list's inputs never change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { items: results, loading, failure, retry } = useListLoad(() => _fetch(scope, mode, filters));
 
   const _openItem = (item: unknown) => {
     const record = asRecord(item);
@@ -116,6 +93,10 @@ function UnifiedSearchResultsScreen({ title, searchHint, searchOpener, scope, mo
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading" />
       </Box>
+    );
+  } else if (failure !== null) {
+    body = (
+      <LoadFailure error={failure} onRetry={retry} sx={{ flex: 1, justifyContent: 'center' }} />
     );
   } else if (results.length === 0) {
     body = (

@@ -3,6 +3,9 @@
 import { useState, type ReactNode } from 'react';
 import type { FormLook } from './DirectoryFormFields';
 import { FormTextField } from './DirectoryFormFields';
+import { InputFormatters } from '../../core/ui/textInput';
+
+const MOBILE = InputFormatters.mobileNumber();
 
 export type TextKey = 'owner' | 'business' | 'mobile' | 'email' | 'address' | 'establish';
 export type Texts = Record<TextKey, string>;
@@ -42,7 +45,7 @@ export function useBusinessTexts(initial: Texts, look: FormLook) {
         setErrors((e) => ({ ...e, [key]: undefined }));
       }}
       error={errors[key]}
-      {...(mobile ? { keyboardType: 'number' as const, digitsOnly: true, maxLength: 10 } : {})}
+      {...(mobile ? { keyboardType: 'number' as const, formatter: MOBILE } : {})}
     />
   );
 

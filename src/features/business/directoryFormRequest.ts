@@ -1,6 +1,6 @@
 // Sending the directory's registration and update forms: one multipart request with the text
 // fields in order, then the pictures, carrying the session as a bearer header.
-import { bearerHeaders } from '../../core/api/ApiData';
+import { fieldErrors, httpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { showSnackBar } from '../../core/ui/overlays';
@@ -18,16 +18,18 @@ export function formSnackBar(text: string, backgroundColor?: string): void {
   showSnackBar(text, { duration: 4000, ...(backgroundColor ? { backgroundColor } : {}) });
 }
 
-/** POSTs the fields (in order, repeated names allowed) and one "images[]" part per picture. Throws when the server cannot be reached. */
+/**
+ * POSTs the fields (in order, repeated names allowed) and one "images[]" part per picture.
+ * Throws "No Internet Connection" (a `TransportException`) when the server cannot be reached.
+ */
 export async function sendFormRequest(url: string, fields: readonly (readonly [string, string])[], pictures: readonly File[]): Promise<FormReply> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   for (const picture of pictures) form.append('images[]', picture);
-  const res = await fetch(url, { method: 'POST', body: form, headers: bearerHeaders() });
-  const body = await res.text();
+  const res = await httpReply(url, { method: 'POST', multipart: form });
   log('Status Code: ', res.status);
-  log('Response Body: ', body);
-  return { status: res.status, body };
+  log('Response Body: ', res.text);
+  return { status: res.status, body: res.text };
 }
 
 /**
@@ -43,4 +45,13 @@ export function refusalOf(body: string): string | null {
   }
   if (!isJsonMap(json) || (json.status !== false && json.success !== false)) return null;
   return typeof json.message === 'string' ? json.message : '';
+}
+
+/** Each field's first message of a validation reply, one per line; null when the body holds none. */
+export function fieldErrorsOf(body: string): string | null {
+  try {
+    return fieldErrors(JSON.parse(body));
+  } catch {
+    return null;
+  }
 }

@@ -45,15 +45,19 @@ test.each<[SampleMember, boolean]>([
   expect(navigator.top!.args).toMatchObject({ heritage: { id: 1 }, showActions });
 });
 
-test.each<[string, () => Response]>([
-  ['HTTP 500', () => HttpResponse.json({ data: [] }, { status: 500 })],
-  ['no connection', () => HttpResponse.error()],
-  ['"data" of the wrong type', () => HttpResponse.json({ data: 'x' })],
-])('%s: "No heritage sites found", silently', async (_case, reply) => {
+test.each<[string, () => Response, string]>([
+  ['HTTP 500', () => HttpResponse.json({ data: [] }, { status: 500 }), 'Failed to load heritages'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ['"data" of the wrong type', () => HttpResponse.json({ data: 'x' }), 'Something went wrong. Please try again!!!'],
+])('%s: the failure in place of "No heritage sites found"; "Retry" loads the places', async (_case, reply, words) => {
   server.use(api.get(LIST, reply));
   await openList('ravi');
-  expect(screen.getByText('No heritage sites found')).toBeInTheDocument();
+  expect(screen.getByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryByText('No heritage sites found')).toBeNull();
   expect(getOverlayState().snackBar).toBeNull();
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
 });
 
 test('an item that is no record reads as an empty row; the search bar opens the heritage search without typing', async () => {

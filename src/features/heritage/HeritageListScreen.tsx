@@ -1,42 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { BusinessApiService } from '../business/BusinessApiService';
 import { BusinessDataUtils } from '../business/BusinessDataUtils';
 import { CommonSearchBar } from '../business/CommonSearchBar';
 import { HelpAction } from '../business/HelpAction';
 import { SearchResultMember, SearchResultTile } from '../business/SearchResultTile';
+import { useListLoad } from '../business/useListLoad';
 import { readStoredRole } from './heritagePermission';
 
 /** The public heritage places, with the way to the heritage search. */
 export function HeritageListScreen() {
-  const [heritages, setHeritages] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items: heritages, loading, failure, retry } = useListLoad(() => BusinessApiService.instance.fetchHeritages(PrefUtils.getUserId()));
   const [role, setRole] = useState('');
-  const shown = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
-    BusinessApiService.instance.fetchHeritages(PrefUtils.getUserId()).then(
-      (list) => {
-        if (!shown.current) return;
-        setHeritages(list);
-        setLoading(false);
-      },
-      () => {
-        // Nothing is said; the list stays as it was.
-        if (shown.current) setLoading(false);
-      },
-    );
+    let shown = true;
     void readStoredRole().then((stored) => {
-      if (shown.current) setRole(stored);
+      if (shown) setRole(stored);
     });
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, []);
 
@@ -50,6 +39,10 @@ export function HeritageListScreen() {
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading" sx={{ color: BRAND }} />
       </Box>
+    );
+  } else if (failure !== null) {
+    body = (
+      <LoadFailure error={failure} onRetry={retry} sx={{ flex: 1, justifyContent: 'center' }} />
     );
   } else if (heritages.length === 0) {
     body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#000' }}>No heritage sites found</Box>;

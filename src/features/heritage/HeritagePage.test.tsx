@@ -22,6 +22,8 @@ const REJECT = '/api/heritage/reject-heritage';
 async function openPage(member: SampleMember = 'asha') {
   await signInAs(member);
   await renderApp(Routes.heritagePage());
+  // The first opening loads the screen's code: no loader before it is drawn proves nothing.
+  await screen.findByRole('heading', { name: 'Approve Heritage Sites' }, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
 }
 
@@ -60,18 +62,26 @@ describe('the approval list', () => {
     expect(within(card(50)).getByTestId('approval-status')).toHaveTextContent('N/A');
   });
 
-  test.each<[string, () => Response, string | null]>([
-    ['"data" null', () => HttpResponse.json({ data: null }), null],
-    ['HTTP 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), null],
-    ['no connection', () => HttpResponse.error(), null],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error: SyntaxError'],
-    ['"data" not a list', () => HttpResponse.json({ data: { a: 1 } }), 'Error: TypeError'],
-  ])('%s: "No heritage sites found"', async (_case, reply, message) => {
-    server.use(api.get(LIST, reply));
+  test('"data" null: "No heritage sites found", silently', async () => {
+    server.use(api.get(LIST, () => HttpResponse.json({ data: null })));
     await openPage();
     expect(screen.getByText('No heritage sites found')).toBeInTheDocument();
-    if (message) expect(snack()?.text).toMatch(new RegExp(`^${message}`));
-    else expect(snack()).toBeNull();
+    expect(snack()).toBeNull();
+  });
+
+  test.each<[string, () => Response, string]>([
+    ['HTTP 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), 'Failed to load heritages'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['"data" not a list', () => HttpResponse.json({ data: { a: 1 } }), 'Something went wrong. Please try again!!!'],
+  ])('%s: the failure in place of the empty text, and "Retry" loads the list', async (_case, reply, words) => {
+    server.use(api.get(LIST, reply));
+    await openPage();
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No heritage sites found')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(card(1)).not.toBeNull());
   });
 
   test('a failed refetch keeps the last list; each opening shows the loader again', async () => {

@@ -7,6 +7,7 @@ import { Routes } from '../../app/routes';
 import type { JsonMap } from '../../core/api/json';
 import { useWatch } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar, buildText } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from '../business/BusinessDataUtils';
@@ -91,6 +92,8 @@ export function HeritagePage() {
         <CircularProgress aria-label="Loading" sx={{ color: BRAND }} />
       </Box>
     );
+  } else if (provider.heritages.length === 0 && provider.loadError !== null) {
+    body = <LoadFailure error={provider.loadError} onRetry={() => void provider.fetchHeritages()} sx={{ flex: 1, justifyContent: 'center' }} />;
   } else if (provider.heritages.length === 0) {
     body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: '#000' }}>No heritage sites found</Box>;
   } else {

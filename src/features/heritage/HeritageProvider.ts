@@ -1,6 +1,6 @@
-import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { errorMessage, httpReply, type HttpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
+import { listOrEmpty, replyObject } from '../business/BusinessApiService';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
@@ -16,46 +16,32 @@ const SNACK_MS = 4000;
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-const jsonHeaders = () => ({ 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeaders() });
-
 /** An HTTP 200 counts unless its JSON body says "status" or "success" false. */
-async function accepted(res: Response | null): Promise<boolean> {
-  if (!res || res.status !== 200) return false;
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return true;
-  }
-  return !(isJsonMap(json) && (json.status === false || json.success === false));
+function accepted(res: HttpReply): boolean {
+  if (res.status !== 200) return false;
+  return !(isJsonMap(res.json) && (res.json.status === false || res.json.success === false));
 }
 
 /** The heritage places awaiting the administrators, and their decisions. */
 export class HeritageProvider extends ChangeNotifier {
   heritages: Record<string, unknown>[] = [];
   isLoading = true;
+  /** Why the last load failed; null once a load succeeds. */
+  loadError: unknown = null;
   isApproving = false;
   isRejecting = false;
 
   async fetchHeritages(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    const query = new URLSearchParams({ user_id: PrefUtils.getUserId(), type: 'private' });
-    const res = await ApiData.getApi(`${AppUrl.url(PATHS.list)}?${query.toString()}`, {
-      Accept: 'application/json',
-      ...bearerHeaders(),
-    });
     try {
-      if (res && res.status === 200) {
-        const json: unknown = JSON.parse(await res.text());
-        if (!isJsonMap(json)) throw new TypeError('the reply is not a JSON object');
-        const data = json.data ?? [];
-        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-        this.heritages = data.map((e) => (isJsonMap(e) ? e : {}));
-      }
+      const res = await httpReply(PATHS.list, { query: { user_id: PrefUtils.getUserId(), type: 'private' }, accept: true });
+      const data = listOrEmpty(replyObject(res, 'Failed to load heritages').data, 'data');
+      this.heritages = data.map((e) => (isJsonMap(e) ? e : {}));
+      this.loadError = null;
     } catch (error) {
-      showSnackBar(`Error: ${String(error)}`, { duration: SNACK_MS });
+      // The list keeps what it had; the page says what failed in place of its empty text.
+      this.loadError = error;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -95,8 +81,13 @@ export class HeritageProvider extends ChangeNotifier {
     this[flag] = true;
     this.notifyListeners();
     try {
-      const res = await ApiData.postApi(JSON.stringify(body), AppUrl.url(path), jsonHeaders());
-      if (await accepted(res)) {
+      let res: HttpReply | null;
+      try {
+        res = await httpReply(path, { json: body, accept: true });
+      } catch {
+        res = null;
+      }
+      if (res && accepted(res)) {
         showSnackBar(texts.done, { backgroundColor: texts.colour, duration: SNACK_MS });
         void this.fetchHeritages();
         if (closeRoute) navigator.removeRoute(closeRoute);
@@ -104,7 +95,7 @@ export class HeritageProvider extends ChangeNotifier {
         showSnackBar(texts.failed, { duration: SNACK_MS });
       }
     } catch (error) {
-      showSnackBar(`Error: ${String(error)}`, { duration: SNACK_MS });
+      showSnackBar(`Error: ${errorMessage(error)}`, { duration: SNACK_MS });
     } finally {
       this[flag] = false;
       this.notifyListeners();

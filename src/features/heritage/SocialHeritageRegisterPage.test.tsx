@@ -158,7 +158,8 @@ describe('register mode', () => {
     ['422 with neither', () => HttpResponse.json({}, { status: 422 }), 'Validation error'],
     ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'Failed: 500'],
     ['HTTP 201 whose status is false', () => HttpResponse.json({ status: false, message: 'Duplicate place.' }, { status: 201 }), 'Duplicate place.'],
-    ['no connection', offline, 'Error: TypeError: Failed to fetch'],
+    ['no connection', offline, 'Error: No Internet Connection'],
+    ['422 whose body is not JSON', () => new HttpResponse('<html>', { status: 422 }), 'Error: Something went wrong. Please try again!!!'],
   ])('%s: shown in red, everything kept', async (_case, reply, message) => {
     answerForms(ADD, reply);
     await openPage();

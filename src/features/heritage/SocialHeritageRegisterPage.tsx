@@ -19,9 +19,12 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PlaceIcon from '@mui/icons-material/Place';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { TransportException } from '../../core/api/AppException';
+import { errorMessage, httpReply } from '../../core/api/http';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
@@ -67,9 +70,10 @@ function textOrNone(value: unknown, key: string): string | null {
 }
 
 async function getJson(path: string): Promise<{ status: number; json: unknown }> {
-  const res = await fetch(AppUrl.url(path), { headers: bearerHeaders() });
+  const res = await httpReply(path);
   if (res.status !== 200) return { status: res.status, json: null };
-  return { status: 200, json: JSON.parse(await res.text()) as unknown };
+  if (!res.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return { status: 200, json: res.json };
 }
 
 const TEXT_FIELDS: { key: keyof HeritageTexts; label: string; icon: ReactNode; mandatory?: boolean; keyboard?: KeyboardType; lines?: number }[] = [
@@ -131,7 +135,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
       const { status, json } = await getJson(CATEGORIES_PATH);
       if (status !== 200 || !shown.current) return;
       const data: unknown = isJsonMap(json) ? json.data : undefined;
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw new TypeError('"data" is not a list');
+      if (data !== null && data !== undefined && !Array.isArray(data)) throw new FormatError('data', 'a list');
       const list = mapsOf(data);
       setCategoryList(list);
       if (isUpdate && heritage) {
@@ -139,7 +143,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
         if (match && typeof match.id === 'number') setSelectedCategoryId(match.id);
       }
     } catch (error) {
-      if (shown.current) formSnackBar(`Failed to load categories: ${String(error)}`);
+      if (shown.current) formSnackBar(`Failed to load categories: ${errorMessage(error)}`);
     }
   };
 
@@ -304,7 +308,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
         formSnackBar(outcome.message, RED);
       }
     } catch (error) {
-      if (shown.current) formSnackBar(`Error: ${String(error)}`, RED);
+      if (shown.current) formSnackBar(`Error: ${errorMessage(error)}`, RED);
     }
   };
 

@@ -1,5 +1,4 @@
-import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { httpReply } from '../../core/api/http';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { PrefKeys } from '../../core/session/PrefKeys';
@@ -13,17 +12,12 @@ const HERITAGE_PERMISSION_PATH = '/api/heritage/check-permission';
  * not be read, so the caller keeps what it had. The reply is read whatever its HTTP status.
  */
 export async function checkHeritagePermission(): Promise<boolean | null> {
-  const res = await ApiData.postApi(JSON.stringify({ user_id: PrefUtils.getUserId() }), AppUrl.url(HERITAGE_PERMISSION_PATH), {
-    'Content-Type': 'application/json',
-    ...bearerHeaders(),
-  });
-  if (!res) return null;
   try {
-    const json: unknown = await res.json();
-    log('heritage permission:', json);
-    if (!isJsonMap(json)) return null;
+    const res = await httpReply(HERITAGE_PERMISSION_PATH, { json: { user_id: PrefUtils.getUserId() } });
+    log('heritage permission:', res.json);
+    if (!isJsonMap(res.json)) return null;
     // Only the JSON value true grants; "true" or 1 do not.
-    return json.can_register === true;
+    return res.json.can_register === true;
   } catch {
     return null;
   }

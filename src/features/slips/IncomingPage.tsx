@@ -61,7 +61,7 @@ export function IncomingPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', color: '#000' }}>
       {buildAppBar('Incoming')}
-      <SlipListBody provider={provider} empty={buildNoDataFoundMessage()} card={(slip) => <IncomingCard slip={slip} />} />
+      <SlipListBody provider={provider} empty={buildNoDataFoundMessage()} card={(slip) => <IncomingCard slip={slip} />} onRetry={() => void provider.incomingApi()} />
     </Box>
   );
 }

@@ -51,6 +51,7 @@ export function OutgoingPage() {
         provider={provider}
         empty={<Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>No requests found</Box>}
         card={(slip) => <OutgoingCard slip={slip} />}
+        onRetry={() => void provider.outgoingApi()}
       />
     </Box>
   );

@@ -1,10 +1,21 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { SlipListProvider } from './SlipListProvider';
 
-/** A spinner while the list loads, `empty` when it has no slip, else the cards. */
-export function SlipListBody({ provider, empty, card }: { provider: SlipListProvider; empty: ReactNode; card: (slip: unknown, i: number) => ReactNode }) {
+/** A spinner while the list loads, the failure with "Retry" or `empty` when it has no slip, else the cards. */
+export function SlipListBody({
+  provider,
+  empty,
+  card,
+  onRetry,
+}: {
+  provider: SlipListProvider;
+  empty: ReactNode;
+  card: (slip: unknown, i: number) => ReactNode;
+  onRetry: () => void;
+}) {
   const { w } = useScreenUtil();
   if (provider.isLoading) {
     return (
@@ -12,6 +23,9 @@ export function SlipListBody({ provider, empty, card }: { provider: SlipListProv
         <CircularProgress aria-label="Loading" />
       </Box>
     );
+  }
+  if (provider.requests.length === 0 && provider.loadError !== null) {
+    return <LoadFailure error={provider.loadError} onRetry={onRetry} sx={{ flex: 1, justifyContent: 'center' }} />;
   }
   if (provider.requests.length === 0) return <>{empty}</>;
   return (

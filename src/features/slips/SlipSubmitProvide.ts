@@ -1,6 +1,7 @@
 import { Routes } from '../../app/routes';
 import { ApiUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { TransportException } from '../../core/api/AppException';
+import { errorMessage, httpReply } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
@@ -32,8 +33,8 @@ export class SlipSubmitProvide extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const res = await ApiData.postApi(
-        {
+      const res = await httpReply(ApiUrl.slipSave, {
+        form: {
           user_id: PrefUtils.getUserId(),
           business_id: businessId,
           name: this.nameController.text,
@@ -43,11 +44,8 @@ export class SlipSubmitProvide extends ChangeNotifier {
           remarks: this.remarksController.text,
           estimates_budget: this.budgetController.text,
         },
-        ApiUrl.slipSave,
-        bearerHeaders(),
-      );
-      if (!res) throw new Error('No Internet Connection');
-      const body = await res.text();
+      });
+      const body = res.text;
       log(body);
       if (res.status === 200) {
         let message = 'Request created';
@@ -63,7 +61,8 @@ export class SlipSubmitProvide extends ChangeNotifier {
       }
     } catch (error) {
       log('error => ', error);
-      _showSnackbar(TRY_AGAIN_TEXT);
+      // A lost connection says so; a reply that made no sense asks to try again.
+      _showSnackbar(error instanceof TransportException ? errorMessage(error) : TRY_AGAIN_TEXT);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -68,6 +68,14 @@ describe('the checks, in the form\'s order', () => {
     expect(screen.getByLabelText('Mobile Number')).toHaveValue('9876543210');
     expect(sent(SAVE)).toHaveLength(0);
   });
+
+  test('a pasted number with a space keeps its ten digits', async () => {
+    const user = userEvent.setup();
+    await openForm();
+    await user.click(screen.getByLabelText('Mobile Number'));
+    await user.paste('98765 43210');
+    expect(screen.getByLabelText('Mobile Number')).toHaveValue('9876543210');
+  });
 });
 
 test('a slip goes once, untrimmed, with the token; Home is then the only screen', async () => {
@@ -101,7 +109,7 @@ test.each<[string, () => Response, string, boolean]>([
   ['HTTP 500 without one', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong', false],
   ['HTTP 500 with an HTML page', () => new HttpResponse('<html>Error</html>', { status: 500 }), 'Something went wrong. Please try again.', false],
   ['a "message" that is not text', () => HttpResponse.json({ message: { text: 'x' } }, { status: 422 }), 'Something went wrong. Please try again.', false],
-  ['no connection', () => HttpResponse.error(), 'Something went wrong. Please try again.', false],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection', false],
 ])('%s: "%s"', async (_case, reply, message, leaves) => {
   server.use(api.post(SAVE, reply));
   const user = userEvent.setup();

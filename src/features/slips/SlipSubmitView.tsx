@@ -5,11 +5,13 @@ import { isJsonMap } from '../../core/api/json';
 import { useWatch } from '../../core/state/hooks';
 import { buildAppBar, buildButton, buildTextField, type Validator } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
+import { InputFormatters } from '../../core/ui/textInput';
 import { BusinessDataUtils } from '../business/BusinessDataUtils';
 import { SlipSubmitProvide } from './SlipSubmitProvide';
 import { useRouteArgs } from './useRouteArgs';
 
 const MOBILE = /^[6-9]\d{9}$/;
+const MOBILE_FORMATTERS = [InputFormatters.mobileNumber()];
 
 const required = (message: string): Validator => (value) => (value === '' ? message : null);
 
@@ -47,7 +49,7 @@ export function SlipSubmitView() {
 
   const fields = [
     ['Name', provider.nameController, slipValidators.name, {}],
-    ['Mobile Number', provider.mobileController, slipValidators.mobile, { maxLength: 10 }],
+    ['Mobile Number', provider.mobileController, slipValidators.mobile, { inputFormatters: MOBILE_FORMATTERS }],
     ['Address', provider.addressController, slipValidators.address, {}],
     ['Required Service', provider.requiredServiceController, slipValidators.requiredService, {}],
     ['Remark', provider.remarksController, slipValidators.remarks, {}],

@@ -26,6 +26,8 @@ async function open(member: SampleMember, route: RouteSpec) {
   cleanup();
   await signInAs(member);
   await renderApp(route);
+  // The first opening loads the screen's code: wait for its bar before reading "no loader".
+  await screen.findByRole('banner', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
@@ -91,6 +93,21 @@ describe('the lists', () => {
     await settle();
     expect(cardNames()).toEqual(['1', '2']);
     expect(snack()).toBeUndefined();
+  });
+
+  test.each<[string, () => Response, string]>([
+    ['HTTP 500', () => HttpResponse.json({ status: true, data: [] }, { status: 500 }), 'Something went wrong. Please try again!!!'],
+    ['"status" false with a message', () => HttpResponse.json({ status: false, message: 'Not yours' }, { status: 403 }), 'Not yours'],
+    ['a body that is not JSON', () => new HttpResponse('<html/>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+  ])('a first load that fails (%s) says so in place of the empty text; "Retry" loads the slips', async (_case, reply, words) => {
+    server.use(api.get(OUTGOING, reply));
+    await open('ravi', Routes.outgoingPage());
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText('No requests found')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(cardNames()).toEqual(['3', '4']));
   });
 
   test('the local API names the member by the token alone', async () => {

@@ -1,5 +1,5 @@
 import { ApiUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { httpReply, type HttpReply } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { lookup } from '../../core/state/registry';
@@ -56,23 +56,25 @@ export class UpdateStatusProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const closed = this.selectedStatus === CLOSED;
-      const res = await ApiData.postApi(
-        {
-          brequest_id: slipId,
-          status: this.selectedStatus.toLowerCase(),
-          note: this.noteController.text,
-          budget: closed ? this.closedAmountController.text.trim() : '',
-        },
-        ApiUrl.requestStatus,
-        bearerHeaders(),
-      );
+      let res: HttpReply | null;
+      try {
+        res = await httpReply(ApiUrl.requestStatus, {
+          form: {
+            brequest_id: slipId,
+            status: this.selectedStatus.toLowerCase(),
+            note: this.noteController.text,
+            budget: closed ? this.closedAmountController.text.trim() : '',
+          },
+        });
+      } catch {
+        res = null;
+      }
       if (!res || res.status !== 200) {
         _showSnackbar('Failed to update status');
         return;
       }
-      const body = await res.text();
-      log(body);
-      const message = replyMessage(JSON.parse(body), 'Status updated successfully');
+      log(res.text);
+      const message = replyMessage(JSON.parse(res.text), 'Status updated successfully');
       await lookup(IncomingProvider).incomingApi();
       if (pageKey) navigator.removeRoute(pageKey);
       _showSnackbar(message);

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * A list loaded once when the screen opens, and again on "Retry": its items, whether it is
+ * loading, and why the last load failed (null once one succeeds), so a failure never reads as an
+ * empty list. `load` is read once; the list's inputs never change while it is shown.
+ */
+export function useListLoad(load: () => Promise<unknown[]>) {
+  const [items, setItems] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [loader] = useState(() => load);
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    loader().then(
+      (list) => {
+        if (!shown.current) return;
+        setItems(list);
+        setFailure(null);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!shown.current) return;
+        setFailure(error);
+        setLoading(false);
+      },
+    );
+  }, [loader]);
+
+  useEffect(() => {
+    shown.current = true;
+    // One load per opening.
+    if (!started.current) {
+      started.current = true;
+      retry();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [retry]);
+
+  return { items, loading, failure, retry };
+}

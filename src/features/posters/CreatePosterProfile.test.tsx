@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { scriptPicks } from '../../platform/picker';
+import { cropRequests } from '../../platform/cropper/cropper';
 import { answer, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
 
 // Ravi (member 2): profiles 12 "Ravi K." and 11 "Ravi Kumar" (Ward Secretary, photo
@@ -131,4 +132,21 @@ test('a leader list that fails to load shows the error and "No Leaders Available
   await idle();
   expect(overlayText()).toBe('503 - Down for upkeep');
   expect(screen.getByText('No Leaders Available')).toBeInTheDocument();
+});
+
+test('a picked file that is not a picture never reaches the cropper: "Please choose a picture.", the form unchanged', async () => {
+  await openForm(1);
+  const before = preview('Profile Image');
+  scriptPicks([new File(['%PDF-1.4'], 'minutes.pdf', { type: 'application/pdf' })]);
+  await userEvent.click(within(card('Profile Image')).getByRole('button', { name: 'Add' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Set Profile Image' });
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Choose from Gallery' }));
+  await vi.waitFor(() => expect(toastText()).toBe('Please choose a picture.'));
+  expect(cropRequests).toEqual([]);
+  expect(stackNames().at(-1)).toBe('/CreatePosterProfile');
+  expect(preview('Profile Image')).toBe(before);
+  expect(field('Name*')).toHaveValue('Ravi Kumar');
+  // A picture afterwards goes through as before.
+  await pickPhoto();
+  expect(preview('Profile Image')).toMatch(/^blob:/);
 });

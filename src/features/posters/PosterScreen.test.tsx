@@ -67,6 +67,23 @@ test('opening shows the loader until the reply, then the posters composed with t
   expect(within(card(1)).getByTestId('heart-filled')).toBeInTheDocument();
 });
 
+test('a failed load says so in the list\'s place; "Retry" brings the posters; no posters shows only the gap', async () => {
+  await signInAs(2);
+  server.use(http.post('*/api/v3/getallposter', () => new HttpResponse('oops', { status: 500 }), { once: true }));
+  await renderApp(Routes.posterScreen());
+  const list = await screen.findByTestId('poster-list');
+  expect(await within(list).findByRole('alert')).toHaveTextContent('Something went wrong. Please try again!!!');
+  await userEvent.click(within(list).getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(cards()).toHaveLength(4));
+  expect(within(list).queryByRole('alert')).toBeNull();
+
+  server.use(http.post('*/api/v3/getallposter', () => HttpResponse.json({ status_code: 200, status_text: 'OK', data: [] })));
+  await pressTab('Special Poster');
+  act(() => void lookup(PosterProvidder).getAllPoster());
+  await vi.waitFor(() => expect(screen.queryAllByTestId('poster-card')).toHaveLength(0));
+  expect(within(screen.getByTestId('poster-list')).queryByRole('alert')).toBeNull();
+});
+
 test('an empty designation hides the ribbon and the designation bar; the photo stays', async () => {
   await openGallery(3);
   expect(within(card(0)).queryByTestId('poster-name-ribbon')).toBeNull();

@@ -10,11 +10,17 @@ export interface CaptureOptions {
   width?: number;
   height?: number;
   style?: Partial<CSSStyleDeclaration>;
+  /**
+   * The address of a picture drawn in place of any picture of the area that cannot be loaded
+   * (missing, or cross-origin without CORS). Without it, one such picture fails the capture.
+   */
+  imagePlaceholder?: string;
 }
 
 export interface CaptureRecord {
   element: HTMLElement;
   pixelRatio: number;
+  imagePlaceholder?: string;
 }
 
 /** Every capture made, in order; tests read it. */
@@ -31,10 +37,12 @@ const BLANK_PNG = Uint8Array.from(
 /** The area as PNG bytes. Rejects when the area cannot be drawn. */
 export async function captureAsPng(element: HTMLElement, options: CaptureOptions = {}): Promise<Blob> {
   const pixelRatio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
-  captures.push({ element, pixelRatio });
+  captures.push({ element, pixelRatio, ...(options.imagePlaceholder ? { imagePlaceholder: options.imagePlaceholder } : {}) });
   if (inTests) return new Blob([BLANK_PNG], { type: 'image/png' });
   const { toBlob } = await import('html-to-image');
+  const placeholder = options.imagePlaceholder ? await dataUrlOf(options.imagePlaceholder) : null;
   const blob = await toBlob(element, {
+    ...(placeholder ? { imagePlaceholder: placeholder, onImageErrorHandler: drawInstead(placeholder) } : {}),
     pixelRatio,
     cacheBust: false,
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
@@ -44,6 +52,32 @@ export async function captureAsPng(element: HTMLElement, options: CaptureOptions
   });
   if (!blob) throw new Error('The area could not be captured');
   return blob.type === 'image/png' ? blob : new Blob([blob], { type: 'image/png' });
+}
+
+// The capture draws from a copy of the area in which every picture must be a data URL.
+async function dataUrlOf(url: string): Promise<string> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const blob = await res.blob();
+    return await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    // Without its placeholder the capture still goes ahead: such a picture is left clear.
+    return `data:image/png;base64,${btoa(String.fromCharCode(...BLANK_PNG))}`;
+  }
+}
+
+// A copied picture whose bytes came but do not decode (an error page): the placeholder instead.
+function drawInstead(placeholder: string): OnErrorEventHandlerNonNull {
+  return (event) => {
+    const image = typeof event === 'string' ? null : event.target;
+    if (image instanceof HTMLImageElement && image.getAttribute('src') !== placeholder) image.src = placeholder;
+  };
 }
 
 export function resetCapture(): void {

@@ -15,7 +15,8 @@ const idle = () => vi.waitFor(() => expect(screen.queryByTestId('custom-loader')
 async function openForm(edit?: number) {
   await signInAs(2);
   await renderApp(Routes.profilePoster());
-  await screen.findAllByTestId('poster-profile-card');
+  // The screen's code loads first, slowly on a busy machine.
+  await screen.findAllByTestId('poster-profile-card', {}, { timeout: 5000 });
   await idle();
   if (edit === undefined) await userEvent.click(screen.getByRole('button', { name: 'Create' }));
   else await userEvent.click(within(screen.getAllByTestId('poster-profile-card')[edit]!).getByRole('button', { name: 'Edit' }));

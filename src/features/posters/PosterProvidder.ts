@@ -54,6 +54,9 @@ export class PosterProvidder extends ChangeNotifier {
   politicalProfiles: PoliticalProfileData[] = [];
   /** What the last load of the profiles' failure reads as; null after one that answered. */
   profilesError: string | null = null;
+  /** Likewise for the leaders and the symbols on offer. */
+  leadersError: string | null = null;
+  symbolsError: string | null = null;
   readonly nameController = new TextController();
   readonly designationController = new TextController();
   readonly partyNameController = new TextController();
@@ -62,6 +65,14 @@ export class PosterProvidder extends ChangeNotifier {
   readonly facebookController = new TextController();
   readonly twitterController = new TextController();
   profileImage: File | null = null;
+
+  /** Keeps what a failed load reads as, told where its list would stand; a load that answered clears it. */
+  private noteLoad(key: 'postersError' | 'profilesError' | 'leadersError' | 'symbolsError', outcome: V3Outcome): void {
+    const failed = outcomeWords(outcome);
+    if (failed === this[key]) return;
+    this[key] = failed;
+    this.notifyListeners();
+  }
 
   /** The poster whose comments were asked for last; a late reply for another is dropped. */
   private commentsOf: string | null = null;
@@ -87,11 +98,7 @@ export class PosterProvidder extends ChangeNotifier {
         this.postersError = null;
       },
     });
-    const failed = outcomeWords(outcome);
-    if (failed !== this.postersError) {
-      this.postersError = failed;
-      this.notifyListeners();
-    }
+    this.noteLoad('postersError', outcome);
   }
 
   /** Loads the poster's comments in place of those held. */
@@ -156,11 +163,7 @@ export class PosterProvidder extends ChangeNotifier {
         this.profilesError = null;
       },
     });
-    const failed = outcomeWords(outcome);
-    if (failed !== this.profilesError) {
-      this.profilesError = failed;
-      this.notifyListeners();
-    }
+    this.noteLoad('profilesError', outcome);
   }
 
   /**
@@ -241,7 +244,7 @@ export class PosterProvidder extends ChangeNotifier {
 
   /** Loads the leaders on offer (no token); the chosen ones are matched again by id. */
   async getLeaders(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getAllLeaders,
       method: 'GET',
       withToken: false,
@@ -250,11 +253,12 @@ export class PosterProvidder extends ChangeNotifier {
       ...PROFILE_REPLY,
       onSuccess: (json) => this.replaceLeaders(LeadersResponse.fromJson(json).data),
     });
+    this.noteLoad('leadersError', outcome);
   }
 
   /** Loads the symbols on offer (no token); the choice follows the chosen symbol's id. */
   async getPartyLogo(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getPartySymbols,
       method: 'GET',
       withToken: false,
@@ -263,6 +267,7 @@ export class PosterProvidder extends ChangeNotifier {
       ...PROFILE_REPLY,
       onSuccess: (json) => this.replaceSymbols(PartySymbolResponse.fromJson(json).data),
     });
+    this.noteLoad('symbolsError', outcome);
   }
 
   private replaceSymbols(next: PartySymbolData[]): void {

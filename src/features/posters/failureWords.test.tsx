@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
@@ -11,6 +11,12 @@ import { signInAs } from '../feed/feedTestSupport';
 vi.mock('../../platform/pdf', () => ({ renderPdf: vi.fn(async () => 1) }));
 
 const shown = () => [document.body.textContent, getOverlayState().snackBar?.text, getOverlayState().toast?.text, getOverlayState().message?.text].join(' | ');
+
+async function openFormPicker(button: () => Promise<HTMLElement>) {
+  await renderApp(Routes.profilePoster());
+  await userEvent.click(await screen.findByRole('button', { name: 'Create' }, { timeout: 5000 }));
+  await userEvent.click(await button());
+}
 
 async function openContentPage(button: 'Creatives' | 'Videos', page: string) {
   await renderApp(Routes.contentScreen());
@@ -26,6 +32,18 @@ const SCREENS: { screen: string; path: string; list: boolean; open: () => Promis
   { screen: 'the creative pictures', path: '/api/v3/get-content', list: true, open: () => openContentPage('Creatives', '/CreativeContentScreen') },
   { screen: 'the creative videos', path: '/api/v3/get-content', list: true, open: () => openContentPage('Videos', '/VideoCreativeContent') },
   { screen: 'the news-letters', path: '/api/v3/get-news-letter', list: true, open: () => renderApp(Routes.newsLetterScreen()).then(() => undefined) },
+  {
+    screen: 'the leader picker of the profile form',
+    path: '/api/v3/leaders',
+    list: true,
+    open: () => openFormPicker(() => screen.findByRole('button', { name: 'Add Guru/God' })),
+  },
+  {
+    screen: 'the symbol picker of the profile form',
+    path: '/api/v3/symbols',
+    list: true,
+    open: () => openFormPicker(async () => within(await screen.findByRole('group', { name: 'Organization Logo' })).getByRole('button', { name: 'Add' })),
+  },
   {
     screen: 'the poster template upload',
     path: '/api/upload-poster',

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { crc32, deflateSync } from 'node:zlib';
 import { expectTop, openWithHeldClock, recorded, resetApi, seedPrefs, SHOTS } from './support';
 
 const RAVI = { api_token: 'local-token-member-0002', user_id: '2', role: '3' };
@@ -197,4 +198,145 @@ test('a posted comment shows in the comment screen; a lost one keeps its text', 
   await page.getByRole('button', { name: 'Back' }).click();
   await expectTop(page, '/PosterScreen');
   await expect(card(page, 1).getByRole('button', { name: 'Comment' })).toContainText('1 Comment');
+});
+
+// The saved poster when a picture of the card does not load, when the name is long, and the
+// member's photo in its ring.
+const LONG_NAME = 'Shri Ravindra Kumar Venkataraman Subramaniam Iyer Chandrasekhar Narayanaswamy Ramachandran Bhattacharya';
+
+/** Downloads the first card's poster; answers the PNG's bytes and its size in pixels. */
+async function downloadFirst(page: Page, shot: string) {
+  const first = card(page, 0);
+  const area = await box(first.getByTestId('poster-capture'));
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const download = page.waitForEvent('download');
+  await first.getByRole('button', { name: 'Download' }).click();
+  const saved = await download;
+  await expect(page.getByText('File Downloaded')).toBeVisible();
+  await expect(page.getByText('Could not save the poster. Please try again.')).toHaveCount(0);
+  await saved.saveAs(`${SHOTS}/${shot}`);
+  const bytes = await readFile(await saved.path());
+  const size = await page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    return [bitmap.width, bitmap.height];
+  }, bytes.toString('base64'));
+  expect(size).toEqual([Math.round(area.width * ratio), Math.round(area.height * ratio)]);
+  return bytes;
+}
+
+test('a leader picture answering 404 shows the placeholder, and the poster is saved all the same', async ({ page }) => {
+  await page.route('**/uploads/leaders/leader_two.jpg', (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }));
+  await openGallery(page);
+  const leaders = card(page, 0).getByTestId('poster-leaders').locator('img');
+  // Three leaders, last first, and the symbol.
+  await expect(leaders).toHaveCount(4);
+  await expect(leaders.nth(1)).toHaveAttribute('src', '/assets/images/profile.png');
+  await picturesLoaded(card(page, 0));
+  await card(page, 0).screenshot({ path: `${SHOTS}/poster-capture-missing-leader-card.png` });
+  await downloadFirst(page, 'poster-capture-missing-leader.png');
+  // A second save goes as well: the failure is not kept against the poster.
+  await expect(card(page, 0).getByRole('button', { name: 'Download' })).toBeEnabled();
+  await downloadFirst(page, 'poster-capture-missing-leader-again.png');
+});
+
+test('a long name steps down to at most three lines inside its ribbon, clear of the designation bar', async ({ page }) => {
+  await page.route('**/api/v3/getallposter', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.default_profile.name = LONG_NAME;
+    await route.fulfill({ response: reply, json });
+  });
+  await openGallery(page);
+  const first = card(page, 0);
+  const ribbon = first.getByTestId('poster-name-ribbon');
+  await expect(ribbon).toHaveText(LONG_NAME);
+  await picturesLoaded(first);
+  const name = await box(ribbon.locator('div'));
+  const ribbonBox = await box(ribbon);
+  const bar = await box(first.getByTestId('poster-designation'));
+  const size = Number.parseFloat(await ribbon.locator('div').evaluate((el) => getComputedStyle(el).fontSize));
+  expect(size).toBeLessThan(20);
+  expect(Math.round(name.height / (size * 1.2))).toBeLessThanOrEqual(3);
+  // The whole name inside the ribbon, and the ribbon wholly above the bar.
+  expect(name.y).toBeGreaterThanOrEqual(ribbonBox.y - 0.5);
+  expect(name.y + name.height).toBeLessThanOrEqual(ribbonBox.y + ribbonBox.height + 0.5);
+  expect(ribbonBox.y + ribbonBox.height).toBeLessThanOrEqual(bar.y + 0.5);
+  await first.screenshot({ path: `${SHOTS}/poster-capture-long-name-card.png` });
+  await downloadFirst(page, 'poster-capture-long-name.png');
+});
+
+/** A PNG of one colour, as wide as asked: a photo whose every pixel tells it apart from the poster. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+test('in "Normal Poster" a rectangular photo stays inside its white ring, on the card and in the saved poster', async ({ page }) => {
+  // A wide photo, all blue: contained in the box 110 by 70 it reaches the box's sides, outside the ring.
+  const wide = solidPng(220, 140, [0, 0, 255]);
+  await page.route('**/uploads/profile/ravi_poster.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: wide }));
+  await openGallery(page);
+  const first = card(page, 0);
+  const photo = first.getByTestId('poster-member-photo');
+  await picturesLoaded(first);
+  await first.screenshot({ path: `${SHOTS}/poster-capture-round-photo-card.png` });
+  const area = await box(first.getByTestId('poster-capture'));
+  const b = await box(photo);
+  // Level with the photo's middle: 2 in from the box's left side lies outside the ring; the middle inside.
+  const outside = { x: b.x + 2, y: b.y + b.height / 2 };
+  const inside = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="poster-member-photo"]') != null, outside)).toBe(false);
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="poster-member-photo"]') != null, inside)).toBe(true);
+
+  const bytes = await downloadFirst(page, 'poster-capture-round-photo.png');
+  const pixels = await page.evaluate(
+    async ({ b64, points }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return points.map(({ x, y }) => [...g.getImageData(Math.round(x * devicePixelRatio), Math.round(y * devicePixelRatio), 1, 1).data].slice(0, 3));
+    },
+    { b64: bytes.toString('base64'), points: [outside, inside].map(({ x, y }) => ({ x: x - area.x, y: y - area.y })) },
+  );
+  const isBlue = ([r, g, bl]: number[]) => bl! > 200 && r! < 60 && g! < 60;
+  expect(isBlue(pixels[0]!)).toBe(false);
+  expect(isBlue(pixels[1]!)).toBe(true);
+});
+
+test('while the save waits for a slow picture, Download and Share show they are busy', async ({ page }) => {
+  await openGallery(page);
+  const first = card(page, 0);
+  await picturesLoaded(first);
+  // The capture asks for the card's pictures again: hold one of them.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/uploads/leaders/leader_one.jpg', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const download = first.getByRole('button', { name: 'Download' });
+  await download.click();
+  await expect(download).toHaveAttribute('aria-busy', 'true');
+  await expect(download.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Share' })).toBeDisabled();
+  await first.getByTestId('poster-footer').screenshot({ path: `${SHOTS}/poster-capture-busy.png` });
+  const saved = page.waitForEvent('download');
+  release();
+  await saved;
+  await expect(page.getByText('File Downloaded')).toBeVisible();
+  await expect(download).toBeEnabled();
 });

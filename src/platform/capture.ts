@@ -10,14 +10,50 @@ export interface CaptureOptions {
   width?: number;
   height?: number;
   style?: Partial<CSSStyleDeclaration>;
+  /**
+   * The address of a picture drawn in place of any picture of the area that cannot be loaded
+   * (missing, or cross-origin without CORS). Without it, one such picture fails the capture.
+   */
+  imagePlaceholder?: string;
 }
 
 /** Draws the area as PNG bytes at the ratio given; tests install one without a canvas. */
 export type Capturer = (element: HTMLElement, options: CaptureOptions & { pixelRatio: number }) => Promise<Blob>;
 
+// A 1 by 1 transparent PNG: what stands for a placeholder that could not be read.
+const BLANK_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+// The capture draws from a copy of the area in which every picture must be a data URL.
+async function dataUrlOf(url: string): Promise<string> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const blob = await res.blob();
+    return await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    // Without its placeholder the capture still goes ahead: such a picture is left clear.
+    return BLANK_PNG;
+  }
+}
+
+// A copied picture whose bytes came but do not decode (an error page): the placeholder instead.
+function drawInstead(placeholder: string): OnErrorEventHandlerNonNull {
+  return (event) => {
+    const image = typeof event === 'string' ? null : event.target;
+    if (image instanceof HTMLImageElement && image.getAttribute('src') !== placeholder) image.src = placeholder;
+  };
+}
+
 async function drawWithHtmlToImage(element: HTMLElement, options: CaptureOptions & { pixelRatio: number }): Promise<Blob> {
   const { toBlob } = await import('html-to-image');
+  const placeholder = options.imagePlaceholder ? await dataUrlOf(options.imagePlaceholder) : null;
   const blob = await toBlob(element, {
+    ...(placeholder ? { imagePlaceholder: placeholder, onImageErrorHandler: drawInstead(placeholder) } : {}),
     pixelRatio: options.pixelRatio,
     cacheBust: false,
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),

@@ -127,6 +127,35 @@ export async function httpReply(target: string, options: HttpOptions = {}): Prom
   return decode(status, text);
 }
 
+/** A reply whose body is read as bytes (a file to save), whatever its status. */
+export interface HttpBytes {
+  status: number;
+  ok: boolean;
+  blob: Blob;
+}
+
+/**
+ * `httpReply` for a file: the body comes as bytes, not text. Raises `TransportException`
+ * "No Internet Connection" when there is no reply.
+ */
+export async function httpBytes(target: string, options: HttpOptions = {}): Promise<HttpBytes> {
+  const url = withQuery(resolve(target), options.query);
+  const shownUrl = options.logAs ?? url;
+  const { init } = buildInit(options);
+  if (options.signal) init.signal = options.signal;
+  log(`${init.method ?? 'GET'} ${shownUrl}`);
+  try {
+    const res = await fetch(url, init);
+    const blob = await res.blob();
+    log(`${res.status} ${shownUrl}`, `${blob.size} bytes`);
+    return { status: res.status, ok: res.ok, blob };
+  } catch (error) {
+    log(`${init.method ?? 'GET'} ${shownUrl} failed:`, error);
+    if (options.signal?.aborted) throw error;
+    throw new TransportException(NO_INTERNET_CONNECTION, 'offline');
+  }
+}
+
 /** `httpReply`, with a body that is not JSON raised as "Something went wrong. Please try again!!!". */
 export async function httpJson(target: string, options: HttpOptions = {}): Promise<HttpReply> {
   const reply = await httpReply(target, options);

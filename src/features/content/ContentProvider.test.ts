@@ -55,20 +55,25 @@ describe('getAllContent', () => {
   });
 
   test.each([
-    ['"status" 400: nothing shown', () => HttpResponse.json({ status: 400, message: 'No content' }), null],
-    ['another "status"', () => HttpResponse.json({ status: 500, message: 'Server error' }), '500 - Server error'],
-    ['HTTP 400, shown unlike "status" 400', () => new HttpResponse('x', { status: 400 }), '400'],
-    ['HTTP 503', () => new HttpResponse('x', { status: 503 }), '503'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
-    ['an item of the wrong shape', () => HttpResponse.json({ status: 200, data: [5] }), 'Something went wrong. Please try again!!!'],
-    ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
-  ])('%s; the lists stay as they were and the loader clears', async (_case, reply, shown) => {
+    ['"status" 400: nothing shown', () => HttpResponse.json({ status: 400, message: 'No content' }), null, null],
+    ['another "status"', () => HttpResponse.json({ status: 500, message: 'Server error' }), '500 - Server error', 'Server error'],
+    ['HTTP 400, shown unlike "status" 400', () => new HttpResponse('x', { status: 400 }), '400', 'Something went wrong. Please try again!!!'],
+    ['HTTP 503', () => new HttpResponse('x', { status: 503 }), '503', 'Something went wrong. Please try again!!!'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!', 'Something went wrong. Please try again!!!'],
+    ['an item of the wrong shape', () => HttpResponse.json({ status: 200, data: [5] }), 'Something went wrong. Please try again!!!', 'Something went wrong. Please try again!!!'],
+    ['no connection', () => HttpResponse.error(), 'No Internet Connection', 'No Internet Connection'],
+  ])('%s; the lists stay as they were and the loader clears', async (_case, reply, shown, loadError) => {
     const store = await loaded();
     server.use(http.post(`*${GET}`, reply));
     await store.getAllContent();
     expect([ids(store.images), ids(store.videos)]).toEqual([[31, 33, 34], [32, 35]]);
     expect(overlay()).toBe(shown);
     expect(store.isLoading).toBe(false);
+    // What the pages show in place of their lists while these are empty; a later load clears it.
+    expect(store.loadError).toBe(loadError);
+    server.resetHandlers();
+    await store.getAllContent();
+    expect(store.loadError).toBeNull();
   });
 });
 

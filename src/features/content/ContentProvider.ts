@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText, type JsonMap } from '../../core/api/json';
+import { httpBytes } from '../../core/api/http';
 import { log } from '../../core/api/log';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { NO_INTERNET_CONNECTION, v3Request } from '../../core/api/request';
 import { showToast } from '../../core/ui/overlays';
 import { openAppSettings, requestStoragePermission, saveToDownloads, type DownloadedFile } from '../../platform/downloads';
@@ -29,9 +31,9 @@ async function fetchFile(url: string): Promise<Fetched> {
   // An item without an address has nothing to fetch (an empty one would ask for the page itself).
   if (url === '') return { kind: 'http', status: 0 };
   try {
-    const res = await fetch(url);
+    const res = await httpBytes(url, { bearer: false });
     if (res.status !== 200) return { kind: 'http', status: res.status };
-    return { kind: 'ok', blob: await res.blob() };
+    return { kind: 'ok', blob: res.blob };
   } catch (error) {
     log('The file could not be fetched:', error);
     return { kind: 'offline' };
@@ -43,23 +45,33 @@ export class ContentProvider extends ChangeNotifier {
   isLoading = false;
   images: ContentData[] = [];
   videos: ContentData[] = [];
+  /** What the last load's failure reads as; null after a load that answered. */
+  loadError: string | null = null;
   /** A share or download under way; a second tap waits for it to end. */
   private busy = false;
 
   /** Loads the list; a refusal keeps the lists shown so far. */
   async getAllContent(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getContent,
       owner: this,
       // The screens show the loader from the start of the load.
       notifyAtStart: true,
       ...contentReply,
       onSuccess: (json) => {
+        this.loadError = null;
         const items = ContentPostModel.fromJson(json).data.filter((d) => d.postUrl !== null);
         this.images = items.filter((d) => d.isImage);
         this.videos = items.filter((d) => !d.isImage);
       },
     });
+    // A silent "status" 400 leaves the lists as they were; any other failure is told where they stand.
+    const quiet = outcome.kind === 'failure' && outcome.json['status'] === 400;
+    const failed = quiet ? null : outcomeWords(outcome);
+    if (failed !== this.loadError) {
+      this.loadError = failed;
+      this.notifyListeners();
+    }
   }
 
   /** Tells the server of one share or download and counts it on the item at once. */

@@ -96,6 +96,19 @@ describe('the pictures', () => {
   });
 
   test.each([
+    ['HTTP 500', () => new HttpResponse('x', { status: 500 }), 'Something went wrong. Please try again!!!'],
+    ['a reply that is not JSON', () => new HttpResponse('<html></html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+  ])('%s: the page says the load failed in place of an empty list; "Retry" brings the pictures', async (_case, reply, words) => {
+    server.use(http.post('*/api/v3/get-content', reply, { once: true }));
+    await openPictures();
+    const list = screen.getByTestId('creative-list');
+    expect(within(list).getByRole('alert')).toHaveTextContent(words);
+    await userEvent.click(within(list).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    expect(within(list).queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
     ['the download button', 'Download', '31 Downloads', 'download'],
     ['the download count', '30 Downloads', '31 Downloads', 'download'],
     ['the share button', 'Share', '15 Shares', 'share'],
@@ -180,6 +193,17 @@ describe('the videos', () => {
     expect(await screen.findByRole('button', { name: 'Download, 3 downloads' })).toBeInTheDocument();
     expect(downloadedFiles.map((f) => f.name)).toEqual([expect.stringMatching(/^\d+\.mp4$/)]);
     expect(requestsTo('/api/v3/add-content-share-see')[0]!.fields).toContainEqual(['post_id', '32']);
+  });
+
+  test('a failed load says so in place of "No videos yet"; "Retry" loads them and the first plays', async () => {
+    server.use(http.post('*/api/v3/get-content', () => HttpResponse.error(), { once: true }));
+    await openVideos();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No Internet Connection');
+    expect(screen.queryByText('No videos yet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(live()).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share, 5 shares' })).toBeInTheDocument();
   });
 
   test('with no videos the page says so and makes no player', async () => {

@@ -4,6 +4,7 @@ import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import { jsonText } from '../../core/api/json';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { contentArgs, countText } from './ContentModels';
 import { ContentProvider } from './ContentProvider';
@@ -21,6 +22,9 @@ export function CreativeContentScreen() {
       <CreativeAppBar title="Creative Content" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box data-testid="creative-list" sx={{ height: '100%', overflowY: 'auto', background: contentGradient(dark), px: 2, py: 2.5 }}>
+          {store.images.length === 0 && store.loadError !== null && (
+            <LoadFailure error={store.loadError} onRetry={() => void reader.getAllContent()} />
+          )}
           {store.images.map((item, position) => {
             const download = () => void reader.downloadImage(...contentArgs(item), position, 'image');
             const share = () => void reader.shareContentInit(...contentArgs(item), position, 'image');

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
@@ -41,16 +42,26 @@ test('a news-letter that cannot be downloaded says so; the others still show', a
   await vi.waitFor(() => expect(renderPdf).toHaveBeenCalledTimes(2));
 });
 
-test.each([
-  ['no news-letters', () => HttpResponse.json({ status_code: 200, status_text: 'OK', message: '', data: [] })],
-  ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-  ['a refused token', () => HttpResponse.json({ status_code: 401, status_text: 'Unauthorized', message: 'Unauthenticated.', data: null })],
-  ['no connection', () => HttpResponse.error()],
-])('%s: the page under the bar stays empty and nothing is said', async (_case, reply) => {
-  server.use(api.post('/api/v3/get-news-letter', reply));
+test('no news-letters: the page under the bar stays empty and nothing is said', async () => {
+  server.use(api.post('/api/v3/get-news-letter', () => HttpResponse.json({ status_code: 200, status_text: 'OK', message: '', data: [] })));
   await open();
   await vi.waitFor(() => expect(requestsTo('/api/v3/get-news-letter')).toHaveLength(1));
   await new Promise((r) => setTimeout(r, 20));
   expect(screen.getByTestId('news-letters')).toBeEmptyDOMElement();
   expect(getOverlayState().message).toBeNull();
+});
+
+test.each([
+  ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'Something went wrong. Please try again!!!'],
+  ['a refused token', () => HttpResponse.json({ status_code: 401, status_text: 'Unauthorized', message: 'Unauthenticated.', data: null }), 'Something went wrong. Please try again!!!'],
+  ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('%s: the page says the load failed, and "Retry" brings the news-letters', async (_case, reply, words) => {
+  server.use(http.post('*/api/v3/get-news-letter', reply, { once: true }));
+  await open();
+  const failure = await screen.findByRole('alert');
+  expect(failure).toHaveTextContent(words);
+  expect(getOverlayState().message).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(screen.getAllByTestId('news-letter')).toHaveLength(3));
+  expect(screen.queryByRole('alert')).toBeNull();
 });

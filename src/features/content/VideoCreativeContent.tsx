@@ -9,6 +9,7 @@ import SkipPreviousRoundedIcon from '@mui/icons-material/SkipPreviousRounded';
 import { log } from '../../core/api/log';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { createVideoPlayer, VideoPlayerView, type VideoPlayer } from '../../platform/video';
 import { contentArgs, countText } from './ContentModels';
 import { ContentProvider } from './ContentProvider';
@@ -108,10 +109,19 @@ export function VideoCreativeContent() {
     else void player.play();
   };
 
+  // Loads the list again; its first video starts as it would have on opening.
+  const retryLoad = async () => {
+    await reader.getAllContent();
+    const first = reader.videos[0];
+    if (first) _initializeVideoPlayer(first.postUrl);
+  };
+
   const ready = player !== null && player.isInitialized && !player.hasError;
   const isPlaying = player?.isPlaying ?? false;
   let stage;
-  if (!video) {
+  if (!video && store.loadError !== null) {
+    stage = <LoadFailure error={store.loadError} onRetry={() => void retryLoad()} sx={{ '& .MuiTypography-root': { color: '#FFCDD2' } }} />;
+  } else if (!video) {
     stage = (
       <Box component="p" sx={{ m: 0, color: '#FFFFFF', fontSize: 18, textAlign: 'center' }}>
         {NO_VIDEOS_TEXT}

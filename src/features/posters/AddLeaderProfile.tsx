@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { navigator } from '../../core/navigation/navigator';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { PosterProvidder } from './PosterProvidder';
 import { profileText } from './PoliticalProfileModels';
 import { BarTextButton, ProfileBar } from './ProfileBar';
@@ -27,7 +28,9 @@ export function AddLeaderProfile() {
         action={<BarTextButton label="Done" onClick={() => void navigator.maybePop()} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: DARK_GRADIENT, p: 2 }}>
-        {store.allLeaders.length === 0 ? (
+        {store.allLeaders.length === 0 && store.leadersError !== null ? (
+          <LoadFailure error={store.leadersError} onRetry={() => void reader.getLeaders()} sx={{ height: '100%', boxSizing: 'border-box', justifyContent: 'center', '& .MuiTypography-root': { color: '#FFCDD2' } }} />
+        ) : store.allLeaders.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 16 }}>No Leaders Available</Box>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2 }}>

@@ -5,6 +5,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CommonKhandText } from '../../core/ui/CommonKhandText';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { PosterProvidder } from './PosterProvidder';
 import { profileText } from './PoliticalProfileModels';
@@ -34,6 +35,9 @@ export function AddSymbol() {
         action={<BarTextButton label="DONE" color="#FF0000" fontWeight={300} fontSize={18} onClick={() => void navigator.maybePop()} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: DARK_GRADIENT, p: 1.5 }}>
+        {store.partySymbols.length === 0 && store.symbolsError !== null && (
+          <LoadFailure error={store.symbolsError} onRetry={() => void reader.getPartyLogo()} sx={{ '& .MuiTypography-root': { color: '#FFCDD2' } }} />
+        )}
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
           {store.partySymbols.map((symbol, position) => {
             const chosen = position === store.selectedSymbolIndex;

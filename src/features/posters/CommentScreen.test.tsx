@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
@@ -13,7 +13,8 @@ async function openComments(id: string, index: number) {
   const store = lookup(PosterProvidder);
   await store.getAllPoster();
   await renderApp(Routes.posterCommentScreen(id, index));
-  await vi.waitFor(() => expect(requestsTo('/api/v3/geteventbyid')).toHaveLength(1));
+  // The screen's code loads first, slowly on a busy machine.
+  await vi.waitFor(() => expect(requestsTo('/api/v3/geteventbyid')).toHaveLength(1), { timeout: 5000 });
   await vi.waitFor(() => expect(store.isLoading).toBe(false));
   return store;
 }
@@ -46,6 +47,17 @@ test('a posted comment shows in the list as text, the field empties and the gall
   expect(field()).toHaveValue('');
   expect(store.normalPosters[1]!.commentsCount).toBe(1);
   expect(stackNames()).toEqual(['/CommentScreen']);
+});
+
+test('a double tap on Send posts one comment, the button busy until the answer', async () => {
+  await openComments('203', 1);
+  await userEvent.type(field(), 'Count me in');
+  const send = screen.getByRole('button', { name: 'Send' });
+  fireEvent.click(send);
+  fireEvent.click(send);
+  expect(send).toBeDisabled();
+  await vi.waitFor(() => expect(field()).toHaveValue(''));
+  expect(requestsTo('/api/v3/addeventcomment')).toHaveLength(1);
 });
 
 test('blanks are sent as they stand; the server\'s refusal keeps them in the field', async () => {

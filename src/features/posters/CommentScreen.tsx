@@ -13,6 +13,7 @@ import { CommonKhandText } from '../../core/ui/CommonKhandText';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import type { Comments } from '../feed/CommentModels';
 import { PosterProvidder } from './PosterProvidder';
 import { PLACEHOLDER_PORTRAIT } from './posterStyle';
@@ -55,22 +56,21 @@ export function CommentScreen({ id, index }: CommentScreenProps) {
   const reader = useRead(PosterProvidder);
   const [controller] = useState(() => new TextController());
   const text = useControllerText(controller);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run: oncePerTap } = useOncePerTap();
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
     void reader.getPosterComments(id);
   }, [reader, id]);
 
-  const send = async () => {
-    const comment = controller.text;
-    if (comment === '' || sending) return;
-    setSending(true);
-    // A failed post keeps the text, so the member can send it again.
-    const posted = await store.postComment(id, comment, index);
-    setSending(false);
-    if (posted) controller.clear();
-  };
+  const send = () =>
+    oncePerTap(async () => {
+      const comment = controller.text;
+      if (comment === '') return;
+      // A failed post keeps the text, so the member can send it again.
+      const posted = await store.postComment(id, comment, index);
+      if (posted) controller.clear();
+    });
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>

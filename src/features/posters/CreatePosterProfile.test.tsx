@@ -1,9 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { scriptPicks } from '../../test/doubles/picker';
+import { cropRequests } from '../../test/doubles/cropper';
 import { answer, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
 
 // Ravi (member 2): profiles 12 "Ravi K." and 11 "Ravi Kumar" (Ward Secretary, photo
@@ -14,7 +16,8 @@ const idle = () => vi.waitFor(() => expect(screen.queryByTestId('custom-loader')
 async function openForm(edit?: number) {
   await signInAs(2);
   await renderApp(Routes.profilePoster());
-  await screen.findAllByTestId('poster-profile-card');
+  // The screen's code loads first, slowly on a busy machine.
+  await screen.findAllByTestId('poster-profile-card', {}, { timeout: 5000 });
   await idle();
   if (edit === undefined) await userEvent.click(screen.getByRole('button', { name: 'Create' }));
   else await userEvent.click(within(screen.getAllByTestId('poster-profile-card')[edit]!).getByRole('button', { name: 'Edit' }));
@@ -124,11 +127,44 @@ test('editing shows the saved values; "Remove" brings back the saved photo and a
   expect(toastText()).toBe('Profile updated successfully.');
 });
 
-test('a leader list that fails to load shows the error and "No Leaders Available"', async () => {
+test('a leader list that fails to load says so in place of "No Leaders Available"; "Retry" brings the leaders', async () => {
   await openForm();
-  answer('/api/v3/leaders', () => HttpResponse.json({ status: 503, message: 'Down for upkeep' }), 'get');
+  server.use(http.get('*/api/v3/leaders', () => HttpResponse.json({ status: 503, message: 'Down for upkeep' }), { once: true }));
   await userEvent.click(screen.getByRole('button', { name: 'Add Guru/God' }));
   await idle();
   expect(overlayText()).toBe('503 - Down for upkeep');
-  expect(screen.getByText('No Leaders Available')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Retry' }).parentElement).toHaveTextContent('Down for upkeep');
+  expect(screen.queryByText('No Leaders Available')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('button', { name: 'Leader One' })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('a symbol list lost on the way says so with "Retry"; an empty one stays an empty grid', async () => {
+  await openForm();
+  server.use(http.get('*/api/v3/symbols', () => HttpResponse.error(), { once: true }));
+  await userEvent.click(within(card('Organization Logo')).getByRole('button', { name: 'Add' }));
+  expect((await screen.findByRole('button', { name: 'Retry' })).parentElement).toHaveTextContent('No Internet Connection');
+  answer('/api/v3/symbols', () => HttpResponse.json({ status: 200, message: 'ok', data: [] }), 'get');
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await idle();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
+});
+
+test('a picked file that is not a picture never reaches the cropper: "Please choose a picture.", the form unchanged', async () => {
+  await openForm(1);
+  const before = preview('Profile Image');
+  scriptPicks([new File(['%PDF-1.4'], 'minutes.pdf', { type: 'application/pdf' })]);
+  await userEvent.click(within(card('Profile Image')).getByRole('button', { name: 'Add' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Set Profile Image' });
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Choose from Gallery' }));
+  await vi.waitFor(() => expect(toastText()).toBe('Please choose a picture.'));
+  expect(cropRequests).toEqual([]);
+  expect(stackNames().at(-1)).toBe('/CreatePosterProfile');
+  expect(preview('Profile Image')).toBe(before);
+  expect(field('Name*')).toHaveValue('Ravi Kumar');
+  // A picture afterwards goes through as before.
+  await pickPhoto();
+  expect(preview('Profile Image')).toMatch(/^blob:/);
 });

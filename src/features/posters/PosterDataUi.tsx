@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Card } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Card, CircularProgress } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ArrowCircleDownIcon from '@mui/icons-material/ArrowCircleDown';
@@ -18,17 +18,27 @@ export const COMMENT_ICON = '/assets/task_images/comment_icon.png';
 export const SHARE_ICON = '/assets/profile_images/share.png';
 const POSTER_HEIGHT = 350;
 
-/** A picture drawn into the captured area: same origin or CORS, so the capture's canvas stays clean. */
+/**
+ * A picture drawn into the captured area: same origin or CORS, so the capture's canvas stays
+ * clean. One that does not load (missing, or cross-origin without CORS) shows the app's
+ * placeholder picture instead, on the card and so in the saved poster.
+ */
 function CapturedImage({ src, fit, alt = '' }: { src: unknown; fit: 'fill' | 'contain'; alt?: string }) {
+  const [failed, setFailed] = useState<unknown>(null);
   if (typeof src !== 'string' || src === '') return null;
+  const broken = failed === src;
   return (
     <Box
       component="img"
-      src={src}
+      src={broken ? PLACEHOLDER_PORTRAIT : src}
       alt={alt}
       crossOrigin="anonymous"
       draggable={false}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+      data-failed={broken ? 'true' : undefined}
+      onError={() => {
+        if (!broken) setFailed(src);
+      }}
+      sx={{ display: 'block', width: '100%', height: '100%', objectFit: broken ? 'contain' : fit, ...(broken && fit === 'fill' ? { bgcolor: '#EEEEEE' } : {}) }}
     />
   );
 }
@@ -55,6 +65,8 @@ export function ReactiveProfileImage({ url, tab, controller }: { url: string; ta
         border: round ? 'none' : '0.5px solid #FFFFFF',
         ...(round
           ? {
+              // The photo stays inside its ring, whatever its shape.
+              clipPath: `circle(${diameter / 2}px at 50% 50%)`,
               '&::before': {
                 content: '""',
                 position: 'absolute',
@@ -115,29 +127,90 @@ function LeadersBand({ profile }: { profile: DefaultProfile }) {
   );
 }
 
+/** A long name steps down in size until it takes at most this many lines of the ribbon. */
+const MAX_NAME_LINES = 3;
+/** Below this a name still too long stays at it, and the ribbon grows to hold it. */
+const SMALLEST_NAME_SIZE = 10;
+const LINE_HEIGHT = 1.2;
+/** Space kept between the ribbon and the designation bar when a long name pushes them together. */
+const RIBBON_GAP = 2;
+/** A bound on the lift, should the layout never settle. */
+const MAX_LIFT = 400;
+
 /** The name ribbon and the designation bar, sized and spaced by the card's font controller. */
 function NameAndDesignation({ profile, controller }: { profile: DefaultProfile; controller: FontSizeController }) {
   const font = useListenable(controller);
   const nameSize = font.effectiveFontSizeName;
   const designationSize = font.effectiveFontSizeDesignation;
+  const name = String(profile.name);
+  const ribbonRef = useRef<HTMLDivElement>(null);
+  const nameRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  // What the layout asked for: a smaller name size and a lift of the ribbon above the bar.
+  const inputs = `${name}|${nameSize}|${designationSize}|${font.leftMargin}|${font.rightMargin}`;
+  const [fit, setFit] = useState({ inputs, layout: '', size: nameSize, lift: 0 });
+  const current = useMemo(() => (fit.inputs === inputs ? fit : { inputs, layout: fit.layout, size: nameSize, lift: 0 }), [fit, inputs, nameSize]);
+  const [width, setWidth] = useState(0);
+  const [fontsReady, setFontsReady] = useState(false);
+  const layout = `${width}|${fontsReady}`;
+
+  // The card's width and the font, once loaded, decide how the name wraps.
+  useLayoutEffect(() => {
+    const ribbon = ribbonRef.current;
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) setFontsReady(true);
+    });
+    const observer = ribbon && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => setWidth(Math.round(ribbon.getBoundingClientRect().width))) : null;
+    if (ribbon) observer?.observe(ribbon);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, []);
+
+  // Measured as drawn, one step per layout, before the card is painted.
+  useLayoutEffect(() => {
+    const text = nameRef.current;
+    const ribbon = ribbonRef.current;
+    const bar = barRef.current;
+    if (!text || !ribbon || !bar) return;
+    if (current.layout !== layout) {
+      setFit({ inputs, layout, size: nameSize, lift: 0 });
+      return;
+    }
+    const textHeight = text.getBoundingClientRect().height;
+    const barBox = bar.getBoundingClientRect();
+    if (textHeight === 0 || barBox.height === 0) return;
+    const lines = Math.round(textHeight / (current.size * LINE_HEIGHT));
+    if (lines > MAX_NAME_LINES && current.size - 1 >= SMALLEST_NAME_SIZE) {
+      setFit({ ...current, size: current.size - 1 });
+      return;
+    }
+    const overlap = ribbon.getBoundingClientRect().bottom + RIBBON_GAP - barBox.top;
+    // A larger bottom margin lifts a centred ribbon by half of it, or grows the overlay by all of it.
+    if (overlap > 0.5 && current.lift < MAX_LIFT) setFit({ ...current, lift: current.lift + Math.ceil(overlap * 2) });
+  }, [current, layout, inputs, nameSize]);
+
   const textSx = {
     mr: '30px',
     pl: `${font.leftMargin}px`,
     pr: `${font.rightMargin}px`,
     color: '#FFFFFF',
     fontWeight: 700,
-    lineHeight: 1.2,
+    lineHeight: LINE_HEIGHT,
     textAlign: 'right',
     overflowWrap: 'anywhere',
   } as const;
   return (
     <>
       <Box
+        ref={ribbonRef}
         data-testid="poster-name-ribbon"
         sx={{
           gridArea: '1 / 1',
           alignSelf: 'center',
-          m: `3px 90px ${ribbonBottomMargin(nameSize, designationSize)}px 35px`,
+          m: `3px 90px ${ribbonBottomMargin(nameSize, designationSize) + current.lift}px 35px`,
           pb: '4px',
           bgcolor: ORANGE_ACCENT,
           borderRadius: '50px',
@@ -146,9 +219,12 @@ function NameAndDesignation({ profile, controller }: { profile: DefaultProfile; 
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={{ ...textSx, fontSize: nameSize }}>{String(profile.name)}</Box>
+        <Box ref={nameRef} sx={{ ...textSx, fontSize: current.size }}>
+          {name}
+        </Box>
       </Box>
       <Box
+        ref={barRef}
         data-testid="poster-designation"
         sx={{
           gridArea: '1 / 1',
@@ -168,14 +244,16 @@ function NameAndDesignation({ profile, controller }: { profile: DefaultProfile; 
   );
 }
 
-function FooterAction({ label, onClick, disabled = false, children }: { label: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
+function FooterAction({ label, onClick, disabled = false, busy = false, children }: { label: string; onClick: () => void; disabled?: boolean; busy?: boolean; children: ReactNode }) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
       disabled={disabled}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: '#FFFFFF', fontSize: 14, px: 0.5, py: 0.5, borderRadius: 1, opacity: disabled ? 0.6 : 1 }}
+      {...(disabled ? { 'aria-busy': true } : {})}
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: '#FFFFFF', fontSize: 14, px: 0.5, py: 0.5, borderRadius: 1, opacity: disabled && !busy ? 0.6 : 1 }}
     >
+      {busy && <CircularProgress size={16} thickness={5} aria-label="Saving" sx={{ color: '#FFFFFF' }} />}
       {children}
     </ButtonBase>
   );
@@ -197,7 +275,7 @@ export function PosterDataUi({ poster, profile, onLike, onComment, likeCountView
   const area = useRef<HTMLDivElement>(null);
   // A ref, so a second tap in the same moment already sees the first one's save.
   const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSaving] = useState<SaveMode | null>(null);
   // Looked up on every build, so the values always belong to this poster and tab.
   const { font, image } = posterControllers(tab, poster.id);
   const photo = poster.eventPhotos[0];
@@ -209,12 +287,12 @@ export function PosterDataUi({ poster, profile, onLike, onComment, likeCountView
     const el = area.current;
     if (!el || busy.current) return;
     busy.current = true;
-    setSaving(true);
+    setSaving(mode);
     try {
       await captureAndSave(el, mode);
     } finally {
       busy.current = false;
-      setSaving(false);
+      setSaving(null);
     }
   };
 
@@ -275,12 +353,12 @@ export function PosterDataUi({ poster, profile, onLike, onComment, likeCountView
             {commentCountView}
             <span> Comment</span>
           </FooterAction>
-          <FooterAction label="Share" onClick={() => void save('Share')} disabled={saving}>
-            <Box component="img" src={SHARE_ICON} alt="" sx={{ width: 18, height: 18 }} />
+          <FooterAction label="Share" onClick={() => void save('Share')} disabled={saving !== null} busy={saving === 'Share'}>
+            {saving !== 'Share' && <Box component="img" src={SHARE_ICON} alt="" sx={{ width: 18, height: 18 }} />}
             <span>Share</span>
           </FooterAction>
-          <FooterAction label="Download" onClick={() => void save('Download')} disabled={saving}>
-            <ArrowCircleDownIcon sx={{ fontSize: 20 }} />
+          <FooterAction label="Download" onClick={() => void save('Download')} disabled={saving !== null} busy={saving === 'Download'}>
+            {saving !== 'Download' && <ArrowCircleDownIcon sx={{ fontSize: 20 }} />}
             <span>Download</span>
           </FooterAction>
         </Box>

@@ -3,11 +3,13 @@ import { TextController } from '../../core/state/TextController';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request, type V3Outcome, type V3RequestOptions } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { showSuccessMessage, showToast } from '../../core/ui/overlays';
-import type { PickSource } from '../../platform/picker';
-import { pickAndCropImage } from '../../platform/cropper/cropper';
+import { pickImage as pickFromSource, type PickSource } from '../../platform/picker';
+import { cropImage } from '../../platform/cropper/cropper';
+import { isPicture, NOT_A_PICTURE } from './pictureFile';
 import { PosterCommentResponse, type Comments } from '../feed/CommentModels';
 import { requestEventComments, sendEventComment } from '../feed/eventComments';
 import { PosterListModel, type DefaultProfile, type PosterData } from './PosterModels';
@@ -38,6 +40,8 @@ export class PosterProvidder extends ChangeNotifier {
   specialPosters: PosterData[] = [];
   /** None until the first successful load. */
   defaultProfile: DefaultProfile | null = null;
+  /** What the last load of the posters' failure reads as; null after one that answered. */
+  postersError: string | null = null;
   comments: Comments[] = [];
 
   // The member's poster profiles and the choices offered for them.
@@ -48,6 +52,11 @@ export class PosterProvidder extends ChangeNotifier {
   /** The chosen leaders, in the order chosen; entries of `allLeaders`, flagged there. */
   selectedLeaders: LeaderData[] = [];
   politicalProfiles: PoliticalProfileData[] = [];
+  /** What the last load of the profiles' failure reads as; null after one that answered. */
+  profilesError: string | null = null;
+  /** Likewise for the leaders and the symbols on offer. */
+  leadersError: string | null = null;
+  symbolsError: string | null = null;
   readonly nameController = new TextController();
   readonly designationController = new TextController();
   readonly partyNameController = new TextController();
@@ -56,6 +65,14 @@ export class PosterProvidder extends ChangeNotifier {
   readonly facebookController = new TextController();
   readonly twitterController = new TextController();
   profileImage: File | null = null;
+
+  /** Keeps what a failed load reads as, told where its list would stand; a load that answered clears it. */
+  private noteLoad(key: 'postersError' | 'profilesError' | 'leadersError' | 'symbolsError', outcome: V3Outcome): void {
+    const failed = outcomeWords(outcome);
+    if (failed === this[key]) return;
+    this[key] = failed;
+    this.notifyListeners();
+  }
 
   /** The poster whose comments were asked for last; a late reply for another is dropped. */
   private commentsOf: string | null = null;
@@ -68,7 +85,7 @@ export class PosterProvidder extends ChangeNotifier {
 
   /** Loads the first page of posters with the member's default profile; a failure keeps what is shown. */
   async getAllPoster(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getAllPoster,
       fields: { limit: '100', page: '1' },
       owner: this,
@@ -78,8 +95,10 @@ export class PosterProvidder extends ChangeNotifier {
         this.normalPosters = model.data;
         this.specialPosters = model.data;
         this.defaultProfile = model.defaultProfile;
+        this.postersError = null;
       },
     });
+    this.noteLoad('postersError', outcome);
   }
 
   /** Loads the poster's comments in place of those held. */
@@ -134,15 +153,17 @@ export class PosterProvidder extends ChangeNotifier {
 
   /** Loads the member's poster profiles; a failure keeps the list shown. */
   async getPoliticalProfile(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getPoliticalProfile,
       owner: this,
       notifyAtStart: true,
       ...PROFILE_REPLY,
       onSuccess: (json) => {
         this.politicalProfiles = PoliticalProfileResponse.fromJson(json).data;
+        this.profilesError = null;
       },
     });
+    this.noteLoad('profilesError', outcome);
   }
 
   /**
@@ -223,7 +244,7 @@ export class PosterProvidder extends ChangeNotifier {
 
   /** Loads the leaders on offer (no token); the chosen ones are matched again by id. */
   async getLeaders(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getAllLeaders,
       method: 'GET',
       withToken: false,
@@ -232,11 +253,12 @@ export class PosterProvidder extends ChangeNotifier {
       ...PROFILE_REPLY,
       onSuccess: (json) => this.replaceLeaders(LeadersResponse.fromJson(json).data),
     });
+    this.noteLoad('leadersError', outcome);
   }
 
   /** Loads the symbols on offer (no token); the choice follows the chosen symbol's id. */
   async getPartyLogo(): Promise<void> {
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getPartySymbols,
       method: 'GET',
       withToken: false,
@@ -245,6 +267,7 @@ export class PosterProvidder extends ChangeNotifier {
       ...PROFILE_REPLY,
       onSuccess: (json) => this.replaceSymbols(PartySymbolResponse.fromJson(json).data),
     });
+    this.noteLoad('symbolsError', outcome);
   }
 
   private replaceSymbols(next: PartySymbolData[]): void {
@@ -299,10 +322,19 @@ export class PosterProvidder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Picks a photo from the source and crops it; a crop that fails keeps the crop page open. */
+  /**
+   * Picks a photo from the source and crops it; a crop that fails keeps the crop page open. A
+   * file that is not a picture never reaches the cropper and leaves the form as it was.
+   */
   async pickImage(source: PickSource): Promise<void> {
     try {
-      const file = await pickAndCropImage({ source, onFailure: 'stay' });
+      const picked = await pickFromSource(source);
+      if (!picked) return;
+      if (!isPicture(picked)) {
+        showToast(NOT_A_PICTURE);
+        return;
+      }
+      const file = await cropImage(picked, { onFailure: 'stay' });
       if (!file) return;
       this.profileImage = file;
       this.notifyListeners();

@@ -13,6 +13,7 @@ import { galleryEntries } from '../../test/doubles/gallery';
 import { sharedContent } from '../../test/doubles/share';
 import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
 import { PosterProvidder } from './PosterProvidder';
+import { DefaultProfile } from './PosterModels';
 
 // Ravi (member 2) sees posters 204, 203, 202, 201 with his profile "Ravi Kumar" / "Ward Secretary".
 async function openGallery(as: 2 | 3 = 2) {
@@ -67,6 +68,23 @@ test('opening shows the loader until the reply, then the posters composed with t
   expect(within(card(1)).getByTestId('heart-filled')).toBeInTheDocument();
 });
 
+test('a failed load says so in the list\'s place; "Retry" brings the posters; no posters shows only the gap', async () => {
+  await signInAs(2);
+  server.use(http.post('*/api/v3/getallposter', () => new HttpResponse('oops', { status: 500 }), { once: true }));
+  await renderApp(Routes.posterScreen());
+  const list = await screen.findByTestId('poster-list');
+  expect(await within(list).findByRole('alert')).toHaveTextContent('Something went wrong. Please try again!!!');
+  await userEvent.click(within(list).getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(cards()).toHaveLength(4));
+  expect(within(list).queryByRole('alert')).toBeNull();
+
+  server.use(http.post('*/api/v3/getallposter', () => HttpResponse.json({ status_code: 200, status_text: 'OK', data: [] })));
+  await pressTab('Special Poster');
+  act(() => void lookup(PosterProvidder).getAllPoster());
+  await vi.waitFor(() => expect(screen.queryAllByTestId('poster-card')).toHaveLength(0));
+  expect(within(screen.getByTestId('poster-list')).queryByRole('alert')).toBeNull();
+});
+
 test('an empty designation hides the ribbon and the designation bar; the photo stays', async () => {
   await openGallery(3);
   expect(within(card(0)).queryByTestId('poster-name-ribbon')).toBeNull();
@@ -82,6 +100,53 @@ test('a member without a profile sees the bare posters', async () => {
   expect(within(card(0)).queryByTestId('poster-name-ribbon')).toBeNull();
   expect(within(card(0)).queryByTestId('poster-member-photo')).toBeNull();
   expect(within(card(0)).queryAllByRole('img', { name: 'Poster' })).toEqual([]);
+});
+
+test('"Normal Poster" clips the photo to its ring; "Special Poster" keeps it rectangular', async () => {
+  await openGallery();
+  expect(photo(0)).toHaveStyle({ clipPath: 'circle(50px at 50% 50%)' });
+  await pressTab('Special Poster');
+  expect(getComputedStyle(photo(0)).clipPath).not.toMatch(/circle/);
+});
+
+describe('a long name', () => {
+  // Here the page has no layout of its own: the name wraps as a ribbon 230 wide would wrap it,
+  // one character taking half its size.
+  const linesOf = (el: Element) => {
+    const size = Number.parseFloat(getComputedStyle(el).fontSize);
+    return Math.max(1, Math.ceil(((el.textContent ?? '').length * size * 0.5) / 230));
+  };
+  beforeEach(() => {
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const ribbonOf = this.closest('[data-testid="poster-name-ribbon"]');
+      if (ribbonOf && this !== ribbonOf) {
+        const size = Number.parseFloat(getComputedStyle(this).fontSize);
+        return DOMRect.fromRect({ x: 0, y: 0, width: 230, height: linesOf(this) * size * 1.2 });
+      }
+      if (this.dataset.testid === 'poster-designation') return DOMRect.fromRect({ x: 0, y: 300, width: 280, height: 18 });
+      return real.call(this);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test.each([
+    ['a name of one line keeps the controller\'s size', 'Ravi Kumar', 20, 1],
+    ['a name of five lines steps down until it takes three', 'Shri Ravindra Kumar Venkataraman Subramaniam Iyer Chandrasekhar Narayanaswamy Ramachandran', 15, 3],
+  ])('%s', async (_case, name, size, lines) => {
+    await openGallery();
+    const store = lookup(PosterProvidder);
+    act(() => {
+      store.defaultProfile = DefaultProfile.fromJson({ ...store.defaultProfile!.toJson(), name });
+      store.notifyListeners();
+    });
+    const text = within(ribbon(0)).getByText(name);
+    await vi.waitFor(() => expect(text).toHaveStyle({ fontSize: `${size}px` }));
+    expect(linesOf(text)).toBe(lines);
+    // The same card of the other tab fits its own name alike.
+    await pressTab('Special Poster');
+    await vi.waitFor(() => expect(within(ribbon(0)).getByText(name)).toHaveStyle({ fontSize: `${size}px` }));
+  });
 });
 
 test('three taps on Like show a count three higher in both tabs and send nothing', async () => {
@@ -157,6 +222,46 @@ describe('Download and Share', () => {
     expect(permissionLog.settingsOpened).toBe(settings);
     expect(downloadedFiles).toEqual([]);
     expect(toastText()).toBeNull();
+  });
+
+  test('a picture that fails to load shows the placeholder, and the save goes ahead with it', async () => {
+    await openGallery();
+    const leaders = within(card(0)).getByTestId('poster-leaders').querySelectorAll('img');
+    const portrait = within(photo(0)).getByRole('img', { name: 'Member photo' });
+    fireEvent.error(leaders[1]!);
+    fireEvent.error(portrait);
+    expect(leaders[1]).toHaveAttribute('src', '/assets/images/profile.png');
+    expect(portrait).toHaveAttribute('src', '/assets/images/profile.png');
+    // The others are as they were.
+    expect(leaders[0]!.getAttribute('src')).toMatch(/leader_three\.jpg$/);
+    await userEvent.click(within(card(0)).getByRole('button', { name: 'Download' }));
+    await vi.waitFor(() => expect(toastText()).toBe('File Downloaded'));
+    // The capture draws any picture it cannot load as the same placeholder.
+    expect(captures[0]!.imagePlaceholder).toBe('/assets/images/profile.png');
+    expect(downloadedFiles).toHaveLength(1);
+  });
+
+  test('while a save waits, Download and Share show they are busy; both are free again after it', async () => {
+    await openGallery();
+    const download = within(card(0)).getByRole('button', { name: 'Download' });
+    const share = within(card(0)).getByRole('button', { name: 'Share' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fireEvent.click(download);
+      await act(async () => {});
+      expect(download).toHaveAttribute('aria-busy', 'true');
+      expect(within(download).getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+      expect(share).toBeDisabled();
+      expect(share).toHaveAttribute('aria-busy', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(20));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(toastText()).toBe('File Downloaded'));
+    expect(download).toBeEnabled();
+    expect(download).not.toHaveAttribute('aria-busy');
+    expect(within(download).queryByRole('progressbar')).toBeNull();
+    expect(share).toBeEnabled();
   });
 
   test('a second tap while the poster is being saved does nothing', async () => {

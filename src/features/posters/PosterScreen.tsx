@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CommonKhandText } from '../../core/ui/CommonKhandText';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { Routes } from '../../app/routes';
 import { PosterProvidder } from './PosterProvidder';
@@ -82,6 +83,7 @@ export function PosterScreen() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#FFFFFF' }}>
         <Box role="tabpanel" aria-label={TAB_LABELS[tab]} data-testid="poster-list" sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
           <Box sx={{ height: 10 }} />
+          {posters.length === 0 && store.postersError !== null && <LoadFailure error={store.postersError} onRetry={() => void reader.getAllPoster()} />}
           {posters.map((poster, position) => (
             <Box key={`${tab}-${jsonText(poster.id)}-${position}`} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 470px' }}>
               <PosterDataUi

@@ -123,6 +123,18 @@ test('a cancelled pick keeps the picture picked before', async () => {
   expect(requestsTo(UPLOAD)[0]!.files[0]!.name).toBe('diwali.jpg');
 });
 
+test('a picked file that is not a picture is refused with "Please choose a picture." and the earlier picture stays', async () => {
+  await open();
+  await pickTemplate();
+  const before = screen.getByRole('img', { name: 'Poster template' }).getAttribute('src');
+  scriptPicks([new File(['hello'], 'notes.txt', { type: 'text/plain' })]);
+  await userEvent.click(screen.getByRole('button', { name: 'Change image' }));
+  await vi.waitFor(() => expect(snack()).toBe('Please choose a picture.'));
+  expect(screen.getByRole('img', { name: 'Poster template' })).toHaveAttribute('src', before);
+  await upload();
+  expect(requestsTo(UPLOAD)[0]!.files[0]!.name).toBe('diwali.jpg');
+});
+
 test('one tap, one upload: the button is busy with a white spinner until the answer', async () => {
   await open();
   await pickTemplate();

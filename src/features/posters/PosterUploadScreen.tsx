@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { errorMessage, httpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { NO_INTERNET_CONNECTION } from '../../core/api/request';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { showColorPicker } from '../../core/ui/ColorPickerDialog';
 import { showSnackBar } from '../../core/ui/overlays';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { pickImage as pickFromGallery } from '../../platform/picker';
+import { isPicture, NOT_A_PICTURE } from './pictureFile';
 
 const BROWN = '#795548';
 const OPAQUE_WHITE = 0xffffffff;
@@ -44,26 +45,23 @@ const allWhite = (): Record<ColourKey, number> => ({
 });
 
 /** A 200 whose JSON says "status" or "success" false is a refusal all the same. */
-function refusedIn(body: string): boolean {
-  try {
-    const json: unknown = JSON.parse(body);
-    return isJsonMap(json) && (json['status'] === false || json['success'] === false);
-  } catch {
-    return false;
-  }
+function refusedIn(json: unknown): boolean {
+  return isJsonMap(json) && (json['status'] === false || json['success'] === false);
 }
 
 /** Administrators add a poster template: a picture and the four colours of the members' overlays. */
 export function PosterUploadScreen() {
   const [image, setImage] = useState<File | null>(null);
   const [colours, setColours] = useState(allWhite);
-  const [isUploading, setIsUploading] = useState(false);
-  const uploading = useRef(false);
+  const { busy: isUploading, run: oncePerTap } = useOncePerTap();
   const preview = usePreviewUrl(image);
 
   const pickImage = async () => {
     const picked = await pickFromGallery('gallery');
-    if (picked) setImage(picked);
+    if (!picked) return;
+    // Anything else would break the preview and be refused by the server: the earlier choice stays.
+    if (!isPicture(picked)) showSnackBar(NOT_A_PICTURE);
+    else setImage(picked);
   };
 
   const pickColor = async (current: number, onChosen: (color: number) => void) => {
@@ -72,34 +70,29 @@ export function PosterUploadScreen() {
   };
 
   const uploadPoster = async () => {
-    if (uploading.current) return;
-    const userId = PrefUtils.getUserId();
-    if (!image) {
-      showSnackBar('Select image', { duration: 4000 });
-      return;
-    }
-    uploading.current = true;
-    setIsUploading(true);
-    let message: string;
-    try {
-      const form = new FormData();
-      form.append('user_id', userId);
-      for (const { key } of COLOUR_ROWS) form.append(key, colorToHex(colours[key]));
-      form.append('file', image);
-      const url = AppUrl.url(UPLOAD_PATH);
-      log(`POST ${url}`, [...form.keys()]);
-      const res = await fetch(url, { method: 'POST', body: form, headers: bearerHeaders() });
-      const body = await res.text();
-      log(`${res.status} ${url}`, body);
-      message = res.status === 200 && !refusedIn(body) ? 'Poster Uploaded' : body;
-    } catch (error) {
-      log('Poster upload failed:', error);
-      message = NO_INTERNET_CONNECTION;
-    } finally {
-      uploading.current = false;
-      setIsUploading(false);
-    }
-    showSnackBar(message);
+    let message: string | null = null;
+    await oncePerTap(async () => {
+      const userId = PrefUtils.getUserId();
+      if (!image) {
+        showSnackBar('Select image', { duration: 4000 });
+        return;
+      }
+      try {
+        const form = new FormData();
+        form.append('user_id', userId);
+        for (const { key } of COLOUR_ROWS) form.append(key, colorToHex(colours[key]));
+        form.append('file', image);
+        const reply = await httpReply(UPLOAD_PATH, { method: 'POST', multipart: form });
+        // A 200 that is not JSON never said it stored the template.
+        if (reply.status === 200 && !reply.isJson) message = SOMETHING_WENT_WRONG;
+        else message = reply.status === 200 && !refusedIn(reply.json) ? 'Poster Uploaded' : reply.text;
+      } catch (error) {
+        log('Poster upload failed:', error);
+        message = errorMessage(error);
+      }
+    });
+    // Told once the button is free again.
+    if (message !== null) showSnackBar(message);
   };
 
   return (

@@ -8,7 +8,7 @@ import { getOverlayState } from '../../core/ui/overlayStore';
 import { Routes } from '../../app/routes';
 import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
 import { server } from '../../test/server';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 // Ravi (member 2): profile 12 "Ravi K." (no designation, photo, leaders or symbol; twitter only),
 // then 11 "Ravi Kumar" (Ward Secretary, photo, leaders 1-3, the Lamp, WhatsApp), the active one.
@@ -16,7 +16,8 @@ import { http } from 'msw';
 async function openProfiles(as: 1 | 2 | 3 = 2) {
   await signInAs(as);
   await renderApp(Routes.profilePoster());
-  await vi.waitFor(() => expect(requestsTo('/api/v3/poltical-profile')).toHaveLength(1));
+  // The screen's code loads first, slowly on a busy machine.
+  await vi.waitFor(() => expect(requestsTo('/api/v3/poltical-profile')).toHaveLength(1), { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
 }
 
@@ -59,6 +60,20 @@ test('a member without profiles sees "No Poster Profiles Found" and can create o
   await userEvent.click(screen.getByRole('button', { name: 'Create' }));
   expect(stackNames()).toEqual(['/ProfilePoster', '/CreatePosterProfile']);
   expect(await screen.findByRole('heading', { name: 'Create Poster Profile' })).toBeInTheDocument();
+});
+
+test.each([
+  ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'Something went wrong. Please try again!!!'],
+  ['a lost connection', () => HttpResponse.error(), 'No Internet Connection'],
+])('%s: the list\'s place says the load failed, not "No Poster Profiles Found"; "Retry" brings the cards', async (_case, reply, words) => {
+  await signInAs(2);
+  server.use(http.post('*/api/v3/poltical-profile', reply, { once: true }));
+  await renderApp(Routes.profilePoster());
+  expect(await screen.findByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryByText('No Poster Profiles Found')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(cards()).toHaveLength(2));
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('"Select" makes the profile active and closes the screen with true; the gallery then reloads', async () => {

@@ -8,6 +8,7 @@ import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { CommonKhandText } from '../../core/ui/CommonKhandText';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { PosterProvidder } from './PosterProvidder';
 import { MyPosterProfileUi } from './MyPosterProfileUi';
@@ -66,7 +67,9 @@ export function ProfilePoster() {
         action={<BarTextButton label="Create" onClick={() => void openForm(null)} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: dark ? 'linear-gradient(135deg, #101820, #2C3E50)' : 'linear-gradient(135deg, #E3F2FD, #FFFFFF 60%, #E1F5FE)' }}>
-        {store.politicalProfiles.length === 0 ? (
+        {store.politicalProfiles.length === 0 && store.profilesError !== null ? (
+          <LoadFailure error={store.profilesError} onRetry={() => void reader.getPoliticalProfile()} sx={{ height: '100%', boxSizing: 'border-box', justifyContent: 'center' }} />
+        ) : store.politicalProfiles.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>
             No Poster Profiles Found
           </Box>

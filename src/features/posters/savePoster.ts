@@ -4,6 +4,7 @@ import { captureAsPng } from '../../platform/capture';
 import { openAppSettings, requestStoragePermission, saveToDownloads } from '../../platform/downloads';
 import { saveToGallery } from '../../platform/gallery';
 import { share } from '../../platform/share';
+import { PLACEHOLDER_PORTRAIT } from './posterStyle';
 
 export type SaveMode = 'Share' | 'Download';
 
@@ -21,7 +22,8 @@ export async function captureAndSave(area: HTMLElement, mode: SaveMode): Promise
   await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
   let png: Blob;
   try {
-    png = await captureAsPng(area);
+    // A picture that cannot be loaded is drawn as the placeholder: it never stops the save.
+    png = await captureAsPng(area, { imagePlaceholder: PLACEHOLDER_PORTRAIT });
   } catch (error) {
     log('The poster could not be captured:', error);
     showToast(CAPTURE_FAILED_TEXT);

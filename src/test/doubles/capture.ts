@@ -4,6 +4,7 @@ import { setCapturer } from '../../platform/capture';
 export interface CaptureRecord {
   element: HTMLElement;
   pixelRatio: number;
+  imagePlaceholder?: string;
 }
 
 /** Every capture made, in order. */
@@ -17,8 +18,8 @@ const BLANK_PNG = Uint8Array.from(
 
 export function resetCapture(): void {
   captures.length = 0;
-  setCapturer(async (element, { pixelRatio }) => {
-    captures.push({ element, pixelRatio });
+  setCapturer(async (element, { pixelRatio, imagePlaceholder }) => {
+    captures.push({ element, pixelRatio, ...(imagePlaceholder ? { imagePlaceholder } : {}) });
     return new Blob([BLANK_PNG], { type: 'image/png' });
   });
 }

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { lookup } from '../../core/state/registry';
 import { navigator } from '../../core/navigation/navigator';
@@ -133,8 +134,11 @@ describe('MeetingDetailsScreen', () => {
     answer('/api/v3/meeting-detail', http500);
     const second = lookup(MeetingProvider).meetingList.find((m) => m.id === 2)!;
     act(() => void navigator.pushReplacement(Routes.meetingDetailsScreen(second)));
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(`${LOAD_FAILED_TEXT} Something went wrong. Please try again!!!`)).toBeInTheDocument();
     expect(screen.queryByText('Suresh Yadav')).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('table')).toBeInTheDocument();
   });
 });

@@ -15,7 +15,9 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { format } from 'date-fns';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
@@ -27,7 +29,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pickFiles, pickImage } from '../../platform/picker';
 import { launchUrl } from '../../platform/urlLauncher';
-import { decode, errorText, mapsOf, messageOf, postForm, postMultipart, statusTrue, textOrNull } from './organisationApi';
+import { decode, mapsOf, messageOf, postForm, postMultipart, statusTrue, textOrNull } from './organisationApi';
 import { showHostPicker, wholeNumber } from './MeetingHostPicker';
 import { useMounted } from './WorkerWidgets';
 
@@ -54,7 +56,7 @@ function listAt(data: JsonMap, key: string): JsonMap[] {
   const v = data[key];
   if (v === null || v === undefined) return [];
   const list = mapsOf(v);
-  if (!list) throw new Error(`"${key}" is not a list`);
+  if (!list) throw new FormatError(key, 'a list');
   return list;
 }
 
@@ -63,17 +65,17 @@ async function loadFormData(userId: string): Promise<MeetingFormData | string> {
   try {
     const res = await postForm('/api/meeting/form-data', { user_id: userId });
     if (res.status !== 200) throw new Error(`Exception: Server error: ${res.status}`);
-    const reply = await decode(res);
+    const reply = decode(res);
     if (!statusTrue(reply)) return messageOf(reply) ?? 'Failed to load form data';
     const data = (reply as JsonMap)['data'];
-    if (!isJsonMap(data)) throw new Error('"data" is not an object');
+    if (!isJsonMap(data)) throw new FormatError('data', 'an object');
     const sample = data['sample_file'];
-    if (sample !== null && sample !== undefined && typeof sample !== 'string') throw new Error('"sample_file" is not a text');
+    if (sample !== null && sample !== undefined && typeof sample !== 'string') throw new FormatError('sample_file', 'a text');
     const form = { workers: listAt(data, 'workers'), meetingTypes: listAt(data, 'meeting_types'), sampleFile: sample ?? '' };
     log('Sample file:', form.sampleFile);
     return form;
   } catch (e) {
-    return `Error loading data: ${errorText(e)}`;
+    return `Error loading data: ${errorMessage(e)}`;
   }
 }
 
@@ -217,7 +219,7 @@ export function MeetingFormScreen() {
       hosts.forEach((h) => form.append('workerId[]', String(h)));
       if (participantsFile) form.append('participants', participantsFile);
       if (bannerImage) form.append('meeting_banner_image', bannerImage);
-      const reply = await decode(await postMultipart('/api/save-meeting', form));
+      const reply = decode(await postMultipart('/api/save-meeting', form));
       log('data', reply);
       if (isJsonMap(reply) && reply['message'] === ADDED) {
         navigator.removeRoute(route.key);
@@ -226,7 +228,7 @@ export function MeetingFormScreen() {
         _showSnack(messageOf(reply) ?? 'Failed to save meeting', { isError: true });
       }
     } catch (e) {
-      _showSnack(`Error saving meeting: ${errorText(e)}`, { isError: true });
+      _showSnack(`Error saving meeting: ${errorMessage(e)}`, { isError: true });
     } finally {
       savingNow.current = false;
       if (mounted.current) setSaving(false);

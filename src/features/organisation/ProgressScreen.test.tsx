@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
 
@@ -118,4 +119,28 @@ test('the filter button only swaps its icon', async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Close filter' }));
   expect(screen.getByRole('button', { name: 'Filter' })).toBeInTheDocument();
   expect([requestsTo(PATH).length, rowNames().length]).toEqual([count, 5]);
+});
+
+test('a failed load shows its failure and "Retry" in place of the rows; "Retry" asks the same again', async () => {
+  await openProgress();
+  answer(PATH, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }));
+  await userEvent.type(search(), 'k');
+  expect(await screen.findByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+  expect(rowNames()).toEqual([]);
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(rowNames()).toEqual(['Kiran']));
+  expect(sent()).toMatchObject({ name: 'k', date: '' });
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('"status_code" 400 is no failure: the rows stay, nothing is said', async () => {
+  await openProgress();
+  let asked = 0;
+  answer(PATH, () => (asked++, HttpResponse.json({ status_code: 400, status_text: 'No data' })));
+  await userEvent.type(search(), 'z');
+  await vi.waitFor(() => expect(asked).toBe(1));
+  await vi.waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
+  expect(rowNames()).toHaveLength(5);
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

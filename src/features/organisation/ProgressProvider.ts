@@ -8,8 +8,6 @@ import type { UserProgressData } from './ProgressModels';
 
 export const PROGRESS_FILTERS = ['ALL', 'TWITTERTREND', 'WHATSAPP', 'FACEBOOK', 'TWITTER', 'INSTAGRAM', 'YOUTUBE', 'POSTER', 'OTHER'] as const;
 
-export const FROM_AFTER_TO = 'From date must be before To date';
-
 const two = (n: number) => String(n).padStart(2, '0');
 // By hand: this store is made at start-up, and a date library would weigh on the start road.
 const yyyyMMdd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -142,14 +140,9 @@ export class ProgressProvider extends ChangeNotifier {
     const picked = await pickDate({ initialDate: shown ?? new Date(), firstDate: new Date(2000, 0, 1), lastDate: new Date() });
     if (!picked) return;
     const day = startOfDay(picked);
-    const from = which === 'from' ? day : this.fromDate;
-    const to = which === 'to' ? day : this.toDate;
-    if (from && to && from.getTime() > to.getTime()) {
-      showErrorMessage(FROM_AFTER_TO);
-      return;
-    }
-    this.fromDate = from;
-    this.toDate = to;
+    // No order is kept between the two: a From date after the To date goes as picked.
+    if (which === 'from') this.fromDate = day;
+    else this.toDate = day;
     void this.getUserPerformance(this.dateText(), socialFilter, wholeList, { needUpdate: true });
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
@@ -77,14 +77,24 @@ test('the search carries the range: a To date alone, a From date alone, or both'
   expect(sent()).toMatchObject({ date: '2026-12-05', name: 'ra' });
 });
 
-test('a From date after the To date is refused and nothing is sent', async () => {
+test('a From date after the To date is sent as picked, and its empty result shown', async () => {
   await openProgress();
   await pickDay('To date', 5);
-  const before = requestsTo(PATH).length;
+  let asked: string | null = null;
+  // What a server that takes the range as it is finds in it: nobody.
+  server.use(
+    http.post(`*${PATH}`, async ({ request }) => {
+      asked = new URLSearchParams(await request.text()).get('date');
+      return HttpResponse.json({ status_code: 200, status_text: 'OK', total_data: 0, data: [] });
+    }),
+  );
   await pickDay('From date', 20);
-  expect(overlayText()).toBe('From date must be before To date');
-  expect(requestsTo(PATH)).toHaveLength(before);
-  expect(screen.getByRole('button', { name: 'From date' })).toHaveTextContent('Select date');
+  await vi.waitFor(() => expect(asked).toBe('2026-12-20 to 2026-12-05'));
+  expect(screen.getByRole('button', { name: 'From date' })).toHaveTextContent('2026-12-20');
+  expect(screen.getByRole('button', { name: 'To date' })).toHaveTextContent('2026-12-05');
+  await vi.waitFor(() => expect(rowNames()).toEqual([]));
+  expect(overlayText()).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
 
 test('"Clear" empties both dates and leaves the rows until the next load', async () => {

@@ -79,6 +79,7 @@ describe('the list', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText(words)).toBeInTheDocument();
     expect(names()).toEqual([]);
+    expect(count()).toBe('');
     server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(names()).toHaveLength(3));

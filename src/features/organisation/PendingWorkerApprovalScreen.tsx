@@ -291,7 +291,8 @@ export function PendingWorkerApprovalScreen() {
           Pending Approvals
         </Box>
         <Box data-testid="worker-count" sx={{ color: 'text.secondary' }}>
-          {shownWorkers.length} Workers
+          {/* A count of a list that failed to load would read as "nobody waiting". */}
+          {error === null ? `${shownWorkers.length} Workers` : ''}
         </Box>
       </Box>
       <PullToRefresh onRefresh={fetchWorkers} strokeWidth={2.5} label="Pending workers">

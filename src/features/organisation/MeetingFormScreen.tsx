@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Card, Checkbox, CircularProgress, FormControlLabel, InputAdornment, MenuItem, TextField } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -26,6 +26,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
 import { formatHHmm, formatTimeOfDay, showTimePicker, timeOfDayOf, type TimeOfDay } from '../../core/ui/TimePickerDialog';
 import { showSnackBar } from '../../core/ui/overlays';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pickFiles, pickImage } from '../../platform/picker';
 import { launchUrl } from '../../platform/urlLauncher';
@@ -127,8 +128,8 @@ export function MeetingFormScreen() {
   const [hosts, setHosts] = useState<number[]>([]);
   const [participantsFile, setParticipantsFile] = useState<File | null>(null);
   const [bannerImage, setBannerImage] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  // One save at a time: the button waits while one runs.
+  const { busy: saving, run } = useOncePerTap();
 
   const fetchFormData = useCallback(async () => {
     const userId = PrefUtils.getUserId();
@@ -193,47 +194,41 @@ export function MeetingFormScreen() {
     return !failed;
   };
 
-  const saveMeeting = async () => {
-    // One save at a time: the button waits while one runs.
-    if (savingNow.current) return;
-    log('User types:', userTypes);
-    const userId = PrefUtils.getUserId();
-    if (!_validateForm() || !meetingDate || !meetingTime || meetingType === null) return;
-    const date = format(meetingDate, 'yyyy-MM-dd');
-    // Always 24-hour: what the server reads does not follow the phone's clock format.
-    const time = formatHHmm(meetingTime);
-    const type = String(wholeNumber(meetingTypes[meetingType]?.['id']));
-    log('Saving meeting:', { user_id: userId, agenda, date, time, description, type, user_types: userTypes, hosts });
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const form = new FormData();
-      form.append('user_id', userId);
-      form.append('agenda', agenda);
-      form.append('date', date);
-      form.append('time', time);
-      form.append('description', description);
-      form.append('type', type);
-      form.append('status', status === 'Enable' ? '1' : '0');
-      userTypes.forEach((t, i) => form.append(`user_types[${i}]`, t));
-      hosts.forEach((h) => form.append('workerId[]', String(h)));
-      if (participantsFile) form.append('participants', participantsFile);
-      if (bannerImage) form.append('meeting_banner_image', bannerImage);
-      const reply = decode(await postMultipart('/api/save-meeting', form));
-      log('data', reply);
-      if (isJsonMap(reply) && reply['message'] === ADDED) {
-        navigator.removeRoute(route.key);
-        _showSnack('Meeting saved successfully');
-      } else {
-        _showSnack(messageOf(reply) ?? 'Failed to save meeting', { isError: true });
+  const saveMeeting = () =>
+    run(async () => {
+      log('User types:', userTypes);
+      const userId = PrefUtils.getUserId();
+      if (!_validateForm() || !meetingDate || !meetingTime || meetingType === null) return;
+      const date = format(meetingDate, 'yyyy-MM-dd');
+      // Always 24-hour: what the server reads does not follow the phone's clock format.
+      const time = formatHHmm(meetingTime);
+      const type = String(wholeNumber(meetingTypes[meetingType]?.['id']));
+      log('Saving meeting:', { user_id: userId, agenda, date, time, description, type, user_types: userTypes, hosts });
+      try {
+        const form = new FormData();
+        form.append('user_id', userId);
+        form.append('agenda', agenda);
+        form.append('date', date);
+        form.append('time', time);
+        form.append('description', description);
+        form.append('type', type);
+        form.append('status', status === 'Enable' ? '1' : '0');
+        userTypes.forEach((t, i) => form.append(`user_types[${i}]`, t));
+        hosts.forEach((h) => form.append('workerId[]', String(h)));
+        if (participantsFile) form.append('participants', participantsFile);
+        if (bannerImage) form.append('meeting_banner_image', bannerImage);
+        const reply = decode(await postMultipart('/api/save-meeting', form));
+        log('data', reply);
+        if (isJsonMap(reply) && reply['message'] === ADDED) {
+          navigator.removeRoute(route.key);
+          _showSnack('Meeting saved successfully');
+        } else {
+          _showSnack(messageOf(reply) ?? 'Failed to save meeting', { isError: true });
+        }
+      } catch (e) {
+        _showSnack(`Error saving meeting: ${errorMessage(e)}`, { isError: true });
       }
-    } catch (e) {
-      _showSnack(`Error saving meeting: ${errorMessage(e)}`, { isError: true });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   const _buildTextField = (value: string, onChange: (v: string) => void, icon: SvgIconComponent, label: string, { maxLines = 1 } = {}) => {
     const Icon = icon;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Switch, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -10,6 +10,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { decode, listOf, messageOf, postJson, statusTrue, textOrNull } from './organisationApi';
 import { useMounted } from './WorkerWidgets';
 
@@ -43,8 +44,7 @@ export function MeetingTypeScreen() {
   const [name, setName] = useState('');
   const [status, setStatus] = useState(1);
   const [editingId, setEditingId] = useState<number | string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: saving, run } = useOncePerTap();
 
   const getMeetingTypes = useCallback(async () => {
     const userId = PrefUtils.getUserId();
@@ -119,13 +119,7 @@ export function MeetingTypeScreen() {
       return;
     }
     // One request per tap.
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    void (editingId === null ? saveMeetingType() : updateMeetingType()).finally(() => {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    });
+    void run(() => (editingId === null ? saveMeetingType() : updateMeetingType()));
   };
 
   const edit = (type: JsonMap) => {

@@ -19,6 +19,7 @@ import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { showSnackBar } from '../../core/ui/overlays';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import {
   changeWorkerStatus,
   decode,
@@ -44,7 +45,6 @@ import {
   StatusChip,
   SubmitButton,
   useMounted,
-  useSubmitting,
   type StatusChoice,
 } from './WorkerWidgets';
 
@@ -91,11 +91,11 @@ async function updateReferralCode(userId: string, parentCode: string, workerId: 
 function CityHeadSheet({ worker, heads, failure }: { worker: JsonMap; heads: JsonMap[]; failure: string | null }) {
   const route = useRouteInfo();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [busy, run] = useSubmitting();
+  const { busy, run } = useOncePerTap();
   const head = chosen === null ? undefined : heads[chosen];
   const submit = () => {
     if (!head) return;
-    run(async () => {
+    void run(async () => {
       const userId = await storedText(PrefKeys.userId);
       await updateReferralCode(userId, textOrNull(head, 'referral_code') ?? 'null', fieldText(worker, 'id'), () => navigator.removeRoute(route.key));
     });

@@ -32,6 +32,18 @@ const rowOf = (page: Page, name: string) => page.getByRole('row').filter({ hasTe
 const markOf = (row: Locator) => row.getByRole('button', { name: /^(Mark|Present)$/ });
 const top = async (l: Locator) => (await l.boundingBox())!.y;
 
+/** Opens the review sheet and fills it: both texts and the two pictures. */
+async function fillReview(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Submit Meeting' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Submit Meeting' });
+  await sheet.getByRole('textbox', { name: 'Enter Description' }).fill('All booths staffed');
+  await sheet.getByRole('textbox', { name: 'Enter Message' }).fill('Helpline cards handed out');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Select Images' }).click();
+  await (await chooser).setFiles(PICTURES);
+  return sheet;
+}
+
 test('a member: the reversed list, the table with its fixed header, attendance that lasts, a read-only meeting', async ({ page, request }) => {
   await openEntry(page, MEMBER, 'Meeting', '/MeetingScreen');
   await expect(page.getByRole('article')).toHaveCount(3);
@@ -96,13 +108,7 @@ test('a member adds a participant and sends the review with two pictures', async
   await expectTop(page, '/MeetingDetailsScreen');
   await expect(rowOf(page, 'Farah Ali')).toContainText('9876543210');
 
-  await page.getByRole('button', { name: 'Submit Meeting' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Submit Meeting' });
-  await sheet.getByRole('textbox', { name: 'Enter Description' }).fill('All booths staffed');
-  await sheet.getByRole('textbox', { name: 'Enter Message' }).fill('Helpline cards handed out');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Select Images' }).click();
-  await (await chooser).setFiles(PICTURES);
+  const sheet = await fillReview(page);
   await expect(sheet.getByRole('listitem')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/meeting-review-sheet.png` });
   await sheet.getByRole('button', { name: 'Submit' }).click();
@@ -149,4 +155,26 @@ test('the local API refuses a delete sent by hand by a member of role "3"', asyn
   expect(await res.json()).toEqual({ status: false, message: 'Only administrators can delete meetings.' });
   const list = await request.post('/api/v3/meeting-list', { form: { api_token: ADMIN.api_token } });
   expect(((await list.json()) as { data: { id: number }[] }).data.map((m) => m.id)).toContain(1);
+});
+
+test('a review sent without a connection keeps the sheet with its texts and pictures; sent again it closes', async ({ page, request }) => {
+  await openEntry(page, MEMBER, 'Meeting', '/MeetingScreen');
+  await openDetails(page, 'Booth volunteers orientation');
+  const sheet = await fillReview(page);
+
+  await page.route('**/api/v3/meeting-review', (route) => route.abort('internetdisconnected'));
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('No Internet Connection');
+  await expect(sheet.getByRole('textbox', { name: 'Enter Description' })).toHaveValue('All booths staffed');
+  await expect(sheet.getByRole('textbox', { name: 'Enter Message' })).toHaveValue('Helpline cards handed out');
+  await expect(sheet.getByRole('listitem')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/meeting-review-failed.png` });
+
+  await page.unroute('**/api/v3/meeting-review');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Already Submited' })).toBeVisible();
+  const reviews = (await recorded(request)).filter((r) => r.path === '/api/v3/meeting-review');
+  expect(reviews).toHaveLength(1);
+  expect(reviews[0]!.files).toHaveLength(4);
 });

@@ -228,3 +228,23 @@ test('a member of role "3" sees the read-only committee list and opens the task 
   }
   await page.screenshot({ path: `${SHOTS}/task-screen.png` });
 });
+
+test('pending workers: a lost connection shows the failure and "Retry", which loads them once it is back; "Back" returns to Settings', async ({ page }) => {
+  await page.route('**/api/pending-worker-approval-list', (route) => route.abort('internetdisconnected'));
+  await openEntry(page, ADMIN, 'USER PENDING APPROVAL', '/PendingWorkerApprovalScreen');
+  await expect(page.getByText('Error: No Internet Connection')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/pending-workers-offline.png` });
+  await page.unroute('**/api/pending-worker-approval-list');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('article')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+
+  const back = page.getByRole('button', { name: 'Back' });
+  const box = (await back.boundingBox())!;
+  expect(box.x).toBeLessThan(60);
+  expect(box.y).toBeLessThan(60);
+  await back.click();
+  await expectTop(page, '/BottomNavBar2');
+  await expect(page.locator('[data-entry="USER PENDING APPROVAL"]')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { showErrorMessage } from '../ui/overlays';
 import { session } from '../session/session';
 import { isJsonMap, jsonText, type JsonMap } from './json';
 import { bodyForLog, log } from './log';
+import { bearerHeaders } from './ApiData';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again!!!';
 export const NO_INTERNET_CONNECTION = 'No Internet Connection';
@@ -37,6 +38,8 @@ export interface V3RequestOptions {
   /** Send multipart: these parts follow "api_token" and `fields`. */
   multipart?: FormData;
   headers?: Record<string, string>;
+  /** Also carry the session token as `Authorization: Bearer …` (after `headers`); default false. */
+  bearer?: boolean;
   /** Keeps what the reply brought; runs before the flag is cleared and listeners notified. */
   onSuccess?: (json: JsonMap) => void;
   /** HTTP 200 but not a success; answer true when handled, to skip the default message. */
@@ -160,7 +163,8 @@ export async function v3Request(options: V3RequestOptions): Promise<V3Outcome> {
 
   const init: RequestInit = { method };
   if (body !== undefined) init.body = body;
-  if (options.headers) init.headers = options.headers;
+  const headers = options.bearer ? { ...options.headers, ...bearerHeaders() } : options.headers;
+  if (headers) init.headers = headers;
   log(`${method} ${url}`, bodyForLog(body));
 
   let evaluation: Evaluation;
@@ -181,4 +185,17 @@ export async function v3Request(options: V3RequestOptions): Promise<V3Outcome> {
   if (evaluation.replyText !== undefined) log(`${evaluation.status ?? ''} ${url}`, evaluation.replyText);
   else log(`No reply from ${url}`);
   return evaluation.outcome;
+}
+
+/**
+ * What the member reads where a v3 load that did not succeed would have shown its data: the
+ * reply's own text, else the member's words for a lost connection or any other failure.
+ */
+export function v3FailureText(outcome: V3Outcome, textKey: 'status_text' | 'message' = 'status_text'): string {
+  if (outcome.kind === 'transport') return outcome.reason === 'offline' || outcome.reason === 'timeout' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG;
+  if (outcome.kind === 'failure') {
+    const text = outcome.json[textKey];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return SOMETHING_WENT_WRONG;
 }

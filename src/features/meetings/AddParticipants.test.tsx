@@ -46,6 +46,18 @@ describe('AddParticipants', () => {
     expect(screen.getByText('10/10')).toBeInTheDocument();
   });
 
+  test.each([
+    ['a number with a space', '98765 43210', '9876543210'],
+    ['a number with its country code and dashes', '+91-98765-4321', '9198765432'],
+  ])('"Mobile" keeps the digits of %s, cut to ten', async (_, pasted, kept) => {
+    await openForm(null);
+    const mobile = screen.getByRole('textbox', { name: 'Mobile' });
+    await userEvent.click(mobile);
+    await userEvent.paste(pasted);
+    expect(mobile).toHaveValue(kept);
+    expect(lookup(MeetingProvider).mobileController.text).toBe(kept);
+  });
+
   test("saving an edit sends the participant's own house number, rtype and address, and closes with true", async () => {
     const { closed } = await openForm(suresh());
     await userEvent.clear(screen.getByRole('textbox', { name: 'Designation' }));

@@ -6,7 +6,7 @@ import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { navigator } from '../../core/navigation/navigator';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { CustomLoader } from '../../core/ui/CustomLoader';
-import { inputModeFor, useControllerText, type KeyboardType } from '../../core/ui/textInput';
+import { InputFormatters, inputModeFor, useControllerText, type InputFormatter, type KeyboardType } from '../../core/ui/textInput';
 import type { TextController } from '../../core/state/TextController';
 import { MeetingProvider } from './MeetingProvider';
 import { BLUE, MeetingAppBar } from './MeetingAppBar';
@@ -28,7 +28,16 @@ export function inputDecoration(label: string) {
   } as const;
 }
 
-function Field({ label, controller, keyboard = 'text', maxLength }: { label: string; controller: TextController; keyboard?: KeyboardType; maxLength?: number }) {
+interface FieldProps {
+  label: string;
+  controller: TextController;
+  keyboard?: KeyboardType;
+  maxLength?: number;
+  /** Rewrites what is typed or pasted; it keeps to `maxLength` itself, so the input sets no cut of its own. */
+  format?: InputFormatter;
+}
+
+function Field({ label, controller, keyboard = 'text', maxLength, format }: FieldProps) {
   const text = useControllerText(controller);
   const decoration = inputDecoration(label);
   return (
@@ -38,11 +47,12 @@ function Field({ label, controller, keyboard = 'text', maxLength }: { label: str
       value={text}
       onChange={(e) => {
         const next = e.target.value;
-        controller.text = maxLength !== undefined ? [...next].slice(0, maxLength).join('') : next;
+        if (format) controller.text = format(next, text);
+        else controller.text = maxLength !== undefined ? [...next].slice(0, maxLength).join('') : next;
       }}
       {...(maxLength !== undefined ? { helperText: `${[...text].length}/${maxLength}` } : {})}
       slotProps={{
-        htmlInput: { inputMode: inputModeFor(keyboard), ...(maxLength !== undefined ? { maxLength } : {}) },
+        htmlInput: { inputMode: inputModeFor(keyboard), ...(maxLength !== undefined && !format ? { maxLength } : {}) },
         formHelperText: { sx: { textAlign: 'end', mr: 0 } },
       }}
       sx={decoration.sx}
@@ -71,9 +81,10 @@ export function AddParticipants({ participant, meetingId }: AddParticipantsProps
     else void storeRead.addParticipant(route, meetingId);
   };
 
-  const fields: [string, TextController, KeyboardType?, number?][] = [
+  const fields: [string, TextController, KeyboardType?, number?, InputFormatter?][] = [
     ['Name', store.nameController],
-    ['Mobile', store.mobileController, 'phone', 10],
+    // A pasted "98765 43210" keeps its ten digits.
+    ['Mobile', store.mobileController, 'phone', 10, InputFormatters.mobileNumber(10)],
     ['E-mail', store.emailController, 'emailAddress'],
     ['Father Name', store.fatherNameController],
     ['Gender', store.genderController],
@@ -101,8 +112,15 @@ export function AddParticipants({ participant, meetingId }: AddParticipantsProps
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '16px', boxSizing: 'border-box' }}>
-          {fields.map(([label, controller, keyboard, max]) => (
-            <Field key={label} label={label} controller={controller} {...(keyboard ? { keyboard } : {})} {...(max !== undefined ? { maxLength: max } : {})} />
+          {fields.map(([label, controller, keyboard, max, format]) => (
+            <Field
+              key={label}
+              label={label}
+              controller={controller}
+              {...(keyboard ? { keyboard } : {})}
+              {...(max !== undefined ? { maxLength: max } : {})}
+              {...(format ? { format } : {})}
+            />
           ))}
           <ButtonBase
             onClick={submit}

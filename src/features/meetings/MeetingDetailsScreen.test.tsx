@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { lookup } from '../../core/state/registry';
 import { navigator } from '../../core/navigation/navigator';
 import { launchedUrls } from '../../test/doubles/urlLauncher';
 import { scriptPicks } from '../../test/doubles/picker';
-import { answer, http500, requestsTo } from '../feed/feedTestSupport';
+import { answer, http500, offline, requestsTo } from '../feed/feedTestSupport';
 import { MeetingProvider } from './MeetingProvider';
 import { LOAD_FAILED_TEXT } from './MeetingDetailsScreen';
 import { picture, signInWithRole, storedMeeting } from './meetingTestSupport';
@@ -97,7 +98,7 @@ describe('MeetingDetailsScreen', () => {
     expect(within(sheet).getAllByRole('listitem')).toHaveLength(3);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Remove b.jpg' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
-    expect(screen.queryByRole('dialog', { name: 'Submit Meeting' })).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Submit Meeting' })).toBeNull());
 
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Already Submited' })).toBeInTheDocument());
     const [sent] = requestsTo('/api/v3/meeting-review');
@@ -127,14 +128,44 @@ describe('MeetingDetailsScreen', () => {
     expect(total('New')).toBe('1');
   });
 
+  test.each([
+    ['a lost connection', offline, 'No Internet Connection'],
+    ['HTTP 500', http500, 'Something went wrong. Please try again!!!'],
+  ])('a review that fails on %s keeps the sheet with what was typed and picked; sent again it closes', async (_, failure, words) => {
+    await openDetails(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit Meeting' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Submit Meeting' });
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Enter Description' }), 'Two doctors');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Enter Message' }), 'Camp on the 28th');
+    scriptPicks([picture('a.jpg')]);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Select Images' }));
+    answer('/api/v3/meeting-review', failure);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(words);
+    expect(screen.getByRole('dialog', { name: 'Submit Meeting' })).toBe(sheet);
+    expect(within(sheet).getByRole('textbox', { name: 'Enter Description' })).toHaveValue('Two doctors');
+    expect(within(sheet).getByRole('textbox', { name: 'Enter Message' })).toHaveValue('Camp on the 28th');
+    expect(within(sheet).getAllByRole('listitem')).toHaveLength(1);
+
+    server.resetHandlers();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Submit Meeting' })).toBeNull());
+    const [sent] = requestsTo('/api/v3/meeting-review');
+    expect(sent!.fields.slice(1)).toEqual([['meeting_id', '1'], ['message', 'Camp on the 28th'], ['description', 'Two doctors']]);
+    expect(sent!.files.map((f) => `${f.field}=${f.name}`)).toEqual(['images[0]=a.jpg', 'agenda_images[0]=a.jpg']);
+  });
+
   test("opening another meeting whose load fails shows the failure, never the first meeting's participants", async () => {
     await openDetails(1);
     expect(row('Suresh Yadav')).toBeDefined();
     answer('/api/v3/meeting-detail', http500);
     const second = lookup(MeetingProvider).meetingList.find((m) => m.id === 2)!;
     act(() => void navigator.pushReplacement(Routes.meetingDetailsScreen(second)));
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(`${LOAD_FAILED_TEXT} Something went wrong. Please try again!!!`)).toBeInTheDocument();
     expect(screen.queryByText('Suresh Yadav')).toBeNull();
     expect(screen.queryByRole('table')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('table')).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { SheetPanel, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { showSnackBar } from '../../core/ui/overlays';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { Utils } from '../../core/ui/Utils';
 import { FixedHeaderTable, type TableColumn } from '../../core/ui/FixedHeaderTable';
 import { log } from '../../core/api/log';
@@ -143,7 +144,7 @@ export function MeetingDetailsScreen({ meeting }: MeetingDetailsScreenProps) {
             onEdit={(p) => void openParticipantForm(p)}
           />
         ) : store.detailFailed(meetingId) ? (
-          <Typography sx={{ m: 'auto', p: 3, textAlign: 'center', color: '#616161' }}>{LOAD_FAILED_TEXT}</Typography>
+          <LoadFailure error={store.detailFailure(meetingId)} prefix={`${LOAD_FAILED_TEXT} `} onRetry={() => void storeRead.getMeetingDetail(meetingId)} sx={{ m: 'auto' }} />
         ) : null}
       </Box>
     </Box>

@@ -114,7 +114,7 @@ describe('attendance', () => {
 describe('the review', () => {
   test('without pictures: the four texts in order, "description" and "message" as typed, no file parts', async () => {
     const store = new MeetingProvider();
-    await store.submitMeetingReview('Two doctors confirmed', [], 'Camp on the 28th', [], '1');
+    expect(await store.submitMeetingReview('Two doctors confirmed', [], 'Camp on the 28th', [], '1')).toBeNull();
     const [sent] = requestsTo('/api/v3/meeting-review');
     expect(sent!.fields).toEqual([
       ['api_token', SAMPLE_TOKENS.member],
@@ -141,14 +141,14 @@ describe('the review', () => {
   });
 
   test.each([
-    ['a refusal', 'Review already submitted.', reply({ status_code: 422, status_text: 'Review already submitted.', message: '' })],
-    ['HTTP 500 with a JSON body', 'Server Error', () => HttpResponse.json({ status_text: 'Server Error' }, { status: 500 })],
-    ['HTTP 500 without one', '500', http500],
-    ['no connection', 'No Internet Connection', offline],
-  ])('%s shows %j as a toast, clears the loader and reloads nothing', async (_, text, failure) => {
+    ['a refusal', 'Review already submitted.', 'Review already submitted.', reply({ status_code: 422, status_text: 'Review already submitted.', message: '' })],
+    ['HTTP 500 with a JSON body', 'Server Error', 'Server Error', () => HttpResponse.json({ status_text: 'Server Error' }, { status: 500 })],
+    ['HTTP 500 without one', '500', 'Something went wrong. Please try again!!!', http500],
+    ['no connection', 'No Internet Connection', 'No Internet Connection', offline],
+  ])('%s shows %j as a toast, answers the failure, clears the loader and reloads nothing', async (_, text, answered, failure) => {
     const store = new MeetingProvider();
     answer('/api/v3/meeting-review', failure);
-    await store.submitMeetingReview('d', [], 'm', [], '1');
+    expect(await store.submitMeetingReview('d', [], 'm', [], '1')).toBe(answered);
     expect(toastText()).toBe(text);
     expect(store.isLoading).toBe(false);
     await delay(20);

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { TextController } from '../../core/state/TextController';
 import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
-import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { httpReply, type HttpReply } from '../../core/api/http';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3FailureText, v3Request } from '../../core/api/request';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { session } from '../../core/session/session';
@@ -39,9 +39,13 @@ export class MeetingProvider extends ChangeNotifier {
   readonly addressController = new TextController();
   /** The last loaded report; null until one arrives. */
   meetingReport: MeetingReportData | null = null;
+  /** Why the last list load failed, in the member's words; null when it came. */
+  listFailure: string | null = null;
+  /** Why the last report load failed; null when it came. */
+  reportFailure: string | null = null;
 
-  /** Meetings whose last detail load failed while none of theirs was held. */
-  private readonly failedDetails = new Set<string>();
+  /** Why each meeting's last detail load failed while none of theirs was held. */
+  private readonly failedDetails = new Map<string, string>();
   private saving = false;
   private readonly marking = new Set<string>();
 
@@ -51,11 +55,17 @@ export class MeetingProvider extends ChangeNotifier {
 
   /** The meeting's detail could not be loaded and there is none to show. */
   detailFailed(meetingId: string): boolean {
-    return this.failedDetails.has(meetingId) && !this.meetingDetail.has(meetingId);
+    return this.detailFailure(meetingId) !== null;
+  }
+
+  /** Why the meeting's detail could not be loaded, when there is none to show; else null. */
+  detailFailure(meetingId: string): string | null {
+    return this.meetingDetail.has(meetingId) ? null : (this.failedDetails.get(meetingId) ?? null);
   }
 
   async getAllMeetings(): Promise<void> {
-    await v3Request({
+    this.listFailure = null;
+    const outcome = await v3Request({
       url: AppUrl.getMeetingList,
       owner: this,
       // The screen that starts it opens under the loader.
@@ -64,6 +74,10 @@ export class MeetingProvider extends ChangeNotifier {
         this.meetingList = MeetingListResponse.fromJson(json).data;
       },
     });
+    if (outcome.kind !== 'success') {
+      this.listFailure = v3FailureText(outcome);
+      this.notifyListeners();
+    }
   }
 
   async getMeetingDetail(meetingId: string): Promise<void> {
@@ -72,11 +86,11 @@ export class MeetingProvider extends ChangeNotifier {
 
   private async loadDetail(meetingId: string, notifyAtStart: boolean): Promise<void> {
     let loaded = false;
-    await v3Request({
+    const outcome = await v3Request({
       url: AppUrl.getMeetingDetail,
       withToken: false,
       fields: { meeting_id: meetingId },
-      headers: bearerHeaders(),
+      bearer: true,
       owner: this,
       notifyAtStart,
       onSuccess: (json) => {
@@ -86,7 +100,7 @@ export class MeetingProvider extends ChangeNotifier {
       },
     });
     if (!loaded && !this.meetingDetail.has(meetingId)) {
-      this.failedDetails.add(meetingId);
+      this.failedDetails.set(meetingId, v3FailureText(outcome));
       this.notifyListeners();
     }
   }
@@ -122,7 +136,8 @@ export class MeetingProvider extends ChangeNotifier {
 
   /**
    * Sends the meeting's review with its pictures, each under "images[i]" and "agenda_images[i]";
-   * the server's "status_text" shows as a toast, and a success reloads the detail.
+   * the server's "status_text" shows as a toast, and a success reloads the detail. Answers null
+   * on success, else the failure in the member's words, so the sheet can keep what was typed.
    */
   async submitMeetingReview(
     description: string,
@@ -130,7 +145,7 @@ export class MeetingProvider extends ChangeNotifier {
     message: string,
     images: readonly File[],
     meetingId: string,
-  ): Promise<void> {
+  ): Promise<string | null> {
     this.isLoading = true;
     this.notifyListeners();
     const url = AppUrl.meetingReview;
@@ -142,30 +157,26 @@ export class MeetingProvider extends ChangeNotifier {
     images.forEach((file, i) => form.append(`images[${i}]`, file));
     agendaImages.forEach((file, i) => form.append(`agenda_images[${i}]`, file));
 
-    const res = await ApiData.postApi(form, url);
-    let json: unknown;
-    let status = 0;
-    let body = '';
-    if (res) {
-      status = res.status;
-      try {
-        body = await res.text();
-        json = JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
+    let res: HttpReply | null = null;
+    try {
+      res = await httpReply(url, { method: 'POST', multipart: form, bearer: false });
+    } catch {
+      res = null;
     }
     this.isLoading = false;
+    let failure: string | null = null;
     if (!res) {
+      failure = NO_INTERNET_CONNECTION;
       showToast(NO_INTERNET_CONNECTION);
     } else {
-      const fallback = status === 200 ? SOMETHING_WENT_WRONG : String(status);
-      const reply = isJsonMap(json) ? json : {};
-      showToast(asText(reply.status_text) || fallback);
-      if (status === 200 && reply.status_code === 200) void this.getMeetingDetail(meetingId);
+      const reply = isJsonMap(res.json) ? res.json : {};
+      const text = asText(reply.status_text);
+      showToast(text || (res.status === 200 ? SOMETHING_WENT_WRONG : String(res.status)));
+      if (res.status === 200 && reply.status_code === 200) void this.getMeetingDetail(meetingId);
+      else failure = text || SOMETHING_WENT_WRONG;
     }
     this.notifyListeners();
-    log(`${status} ${url}`, body);
+    return failure;
   }
 
   async addParticipant(context: FormContext, meetingId: string): Promise<void> {
@@ -231,7 +242,8 @@ export class MeetingProvider extends ChangeNotifier {
   }
 
   async getMeetingReport(): Promise<void> {
-    await v3Request({
+    this.reportFailure = null;
+    const outcome = await v3Request({
       url: AppUrl.getMeetingReport,
       owner: this,
       notifyAtStart: true,
@@ -239,5 +251,9 @@ export class MeetingProvider extends ChangeNotifier {
         this.meetingReport = MeetingReportResponse.fromJson(json).data;
       },
     });
+    if (outcome.kind !== 'success') {
+      this.reportFailure = v3FailureText(outcome);
+      this.notifyListeners();
+    }
   }
 }

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { navigator } from '../../core/navigation/navigator';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { MeetingProvider } from './MeetingProvider';
@@ -94,6 +95,8 @@ export function MeetingReportScreen() {
             dark,
             'PARTICIPANT REPORT',
           )}
+          {/* The zeros of a report that never came are not the organisation's totals. */}
+          {!loaded && !store.isLoading && store.reportFailure !== null && <LoadFailure error={store.reportFailure} onRetry={() => void storeRead.getMeetingReport()} />}
         </Box>
         {store.isLoading && <CustomLoader />}
       </Box>

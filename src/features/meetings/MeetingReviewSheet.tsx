@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { navigator } from '../../core/navigation/navigator';
 import { useRead } from '../../core/state/hooks';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { pickImages as pickFromGallery } from '../../platform/picker';
 import { MeetingProvider } from './MeetingProvider';
 import { BLUE } from './MeetingAppBar';
@@ -23,7 +24,10 @@ function usePreviews(files: readonly File[]): string[] {
   return urls;
 }
 
-/** The meeting's review: a description, a message and pictures; everything goes as it is. */
+/**
+ * The meeting's review: a description, a message and pictures; everything goes as it is. The
+ * sheet closes once the server took it; a failure keeps everything in it and says what failed.
+ */
 export function MeetingReviewSheet({ meetingId }: { meetingId: string }) {
   const store = useRead(MeetingProvider);
   const route = useRouteInfo();
@@ -38,14 +42,22 @@ export function MeetingReviewSheet({ meetingId }: { meetingId: string }) {
     if (picked.length > 0) setSelectedImages((list) => [...list, ...picked]);
   };
 
-  // The sheet closes on the first tap; a second one before it has gone sends nothing.
+  // One review per tap: the button is busy while it is on its way.
+  const { busy, run } = useOncePerTap();
+  const [failure, setFailure] = useState<string | null>(null);
   const sent = useRef(false);
-  const submit = () => {
-    if (sent.current) return;
-    sent.current = true;
-    void store.submitMeetingReview(description, selectedImages, message, selectedImages, meetingId);
-    navigator.removeRoute(route.key);
-  };
+  const submit = () =>
+    void run(async () => {
+      if (sent.current) return;
+      setFailure(null);
+      const failed = await store.submitMeetingReview(description, selectedImages, message, selectedImages, meetingId);
+      if (failed === null) {
+        sent.current = true;
+        navigator.removeRoute(route.key);
+      } else {
+        setFailure(failed);
+      }
+    });
 
   return (
     <Box
@@ -105,8 +117,13 @@ export function MeetingReviewSheet({ meetingId }: { meetingId: string }) {
           ))}
         </Box>
       )}
-      <Button variant="contained" onClick={submit} sx={{ height: 45, bgcolor: BLUE, '&:hover': { bgcolor: BLUE } }}>
-        Submit
+      {failure !== null && (
+        <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 14, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {failure}
+        </Typography>
+      )}
+      <Button variant="contained" onClick={submit} aria-busy={busy} sx={{ height: 45, bgcolor: BLUE, '&:hover': { bgcolor: BLUE } }}>
+        {busy ? <CircularProgress size={22} aria-label="Sending" sx={{ color: '#FFFFFF' }} /> : 'Submit'}
       </Button>
     </Box>
   );

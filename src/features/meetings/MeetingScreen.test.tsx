@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { AppUrl } from '../../core/api/AppUrl';
 import { navigator } from '../../core/navigation/navigator';
@@ -114,5 +115,21 @@ describe('MeetingScreen', () => {
     await vi.waitFor(() => expect(requestsTo('/api/v3/meeting-list')).toHaveLength(1));
     await vi.waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
     expect(screen.queryByRole('article')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  test.each([
+    ['HTTP 500', http500, 'Something went wrong. Please try again!!!'],
+    ['a refusal in a 200 reply', () => HttpResponse.json({ status_code: 401, status_text: 'Unauthorized' }), 'Unauthorized'],
+  ])('%s on the first load: the failure and "Retry" in place of the empty area; "Retry" loads the meetings', async (_, reply, words) => {
+    answer('/api/v3/meeting-list', reply);
+    await signInWithRole(2);
+    await renderApp(Routes.meetingScreen());
+    expect(await screen.findByText(words, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Ward 12 committee meeting' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

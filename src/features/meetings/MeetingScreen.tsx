@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
+import { httpReply, type HttpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { PrefUtils } from '../../core/session/PrefUtils';
@@ -11,6 +10,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
 import { showSnackBar } from '../../core/ui/overlays';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { Routes } from '../../app/routes';
 import { MeetingProvider } from './MeetingProvider';
@@ -26,18 +26,17 @@ const DELETE_PATH = '/api/delete-meeting';
  */
 export async function deleteMeeting(meetingId: string): Promise<void> {
   const userId = PrefUtils.getUserId();
-  const res = await ApiData.postApi(JSON.stringify({ user_id: userId, meeting_id: meetingId }), AppUrl.url(DELETE_PATH), {
-    'Content-Type': 'application/json',
-    ...bearerHeaders(),
-  });
-  if (!res) return;
-  let json: unknown;
+  let res: HttpReply;
   try {
-    json = JSON.parse(await res.text());
-  } catch (error) {
-    log('Delete meeting reply could not be read:', error);
+    res = await httpReply(DELETE_PATH, { method: 'POST', json: { user_id: userId, meeting_id: meetingId } });
+  } catch {
     return;
   }
+  if (!res.isJson) {
+    log('Delete meeting reply could not be read');
+    return;
+  }
+  const json = res.json;
   log('delete meeting', json);
   void lookup(MeetingProvider).getAllMeetings();
   if (res.status !== 200) return;
@@ -117,6 +116,10 @@ export function MeetingScreen() {
             );
           })}
         </Box>
+        {/* A failed load with nothing to show says so; the overlay has told a failed reload. */}
+        {!store.isLoading && store.listFailure !== null && store.meetingList.length === 0 && (
+          <LoadFailure error={store.listFailure} onRetry={() => void storeRead.getAllMeetings()} sx={{ position: 'absolute', inset: 0, justifyContent: 'center' }} />
+        )}
         {store.isLoading && <CustomLoader />}
       </Box>
     </Box>

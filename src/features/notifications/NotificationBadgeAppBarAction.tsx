@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useWatch } from '../../core/state/hooks';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { navigator } from '../../core/navigation/navigator';
 import { Routes } from '../../app/routes';
 import { NotificationProvider } from './NotificationProvider';
@@ -14,10 +15,12 @@ export function badgeText(count: number): string {
 export function NotificationBadge({ iconSize = 26, iconColor = '#FFFFFF', bubbleColor = '#F44336' }) {
   const notifications = useWatch(NotificationProvider);
   const count = notifications.unreadCount;
+  // One list per tap: a second tap while it opens (or is open) pushes nothing.
+  const { run } = useOncePerTap();
   return (
     <ButtonBase
       aria-label={`Notifications, ${count} unread`}
-      onClick={() => void navigator.push(Routes.notificationScreen())}
+      onClick={() => void run(async () => void (await navigator.push(Routes.notificationScreen())))}
       sx={{ position: 'relative', borderRadius: '50%', p: '6px' }}
     >
       <NotificationsIcon sx={{ fontSize: iconSize, color: iconColor }} />

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
-import { v3Request, type V3Outcome } from '../../core/api/request';
+import { SOMETHING_WENT_WRONG, v3FailureText, v3Request, type V3Outcome } from '../../core/api/request';
 import { jsonText } from '../../core/api/json';
 import { NotificationListModel, type NotificationData } from './NotificationModels';
 
@@ -13,6 +13,8 @@ export function notificationIdText(n: NotificationData): string {
 export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
   notifications: NotificationData[] = [];
+  /** Why the last load failed, in the member's words; null when it came. */
+  loadFailure: string | null = null;
 
   /** Notifications not yet read; a "read_status" of the text "1" still counts as unread. */
   get unreadCount(): number {
@@ -24,7 +26,8 @@ export class NotificationProvider extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     });
-    await v3Request({
+    let failure: string | null = null;
+    const outcome = await v3Request({
       url: AppUrl.notificationList,
       fields: { limit: '100', page: '1' },
       silent: true,
@@ -33,9 +36,11 @@ export class NotificationProvider extends ChangeNotifier {
           this.notifications = NotificationListModel.fromJson(json).data;
         } catch {
           // A list of the wrong shape keeps what was loaded before.
+          failure = SOMETHING_WENT_WRONG;
         }
       },
     });
+    this.loadFailure = outcome.kind === 'success' ? failure : v3FailureText(outcome);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { notificationDb } from '../../../local-api/routes/notifications';
 import { answer, http500, offline, requestsTo, signInAs } from '../feed/feedTestSupport';
@@ -186,6 +187,37 @@ describe('NotificationScreen', () => {
     await back();
     await vi.waitFor(() => expect(loads).toBe(1));
     expect(cards()).toHaveLength(6);
+    // Above the cards, so they never pass for the latest list.
+    expect(await screen.findByText('Down')).toBeInTheDocument();
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull());
+    expect(cards()).toHaveLength(6);
+  });
+
+  test('a first load that fails shows the failure and "Retry" on the empty page; "Retry" brings the cards', async () => {
+    answer('/api/v3/notificationlist', http500);
+    await signInAs(2);
+    await renderApp(pageRoute('/Home', () => <NotificationBadgeAppBarAction />));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    expect(await screen.findByText('Something went wrong. Please try again!!!', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    server.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(cards()).toHaveLength(6));
+  });
+
+  test('a double tap on the bell opens one list; after coming back the bell opens it again', async () => {
+    await signInAs(2);
+    await renderApp(pageRoute('/Home', () => <NotificationBadgeAppBarAction />));
+    const bell = screen.getByRole('button', { name: /^Notifications/ });
+    await userEvent.dblClick(bell);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/Home', '/NotificationScreen']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(stackNames()).toEqual(['/Home', '/NotificationScreen']);
+    await back();
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/Home', '/NotificationScreen']));
   });
 });
 

@@ -7,6 +7,7 @@ import { useRead, useWatch } from '../../core/state/hooks';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DateFormatter } from '../../core/ui/DateFormatter';
 import { BRAND } from '../../core/theme/AppTheme';
 import { jsonText } from '../../core/api/json';
@@ -196,6 +197,12 @@ export function NotificationScreen() {
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box component="ul" aria-label="Notifications" sx={{ height: '100%', overflowY: 'auto', m: 0, p: '6px 0' }}>
+          {/* Above what an earlier load brought, so a failed reload never passes for the latest list. */}
+          {provider.loadFailure !== null && !provider.isLoading && (
+            <Box component="li" sx={{ listStyle: 'none' }}>
+              <LoadFailure error={provider.loadFailure} onRetry={() => void providerRead.getAllNotification()} />
+            </Box>
+          )}
           {provider.notifications.map((item, index) => (
             <NotificationCard
               key={keyOf(index)}

@@ -36,11 +36,11 @@ describe('loading the form', () => {
   });
 
   test.each([
-    ['no connection', offline, 'Network error: Failed to fetch'],
+    ['no connection', offline, 'Network error: No Internet Connection'],
     ['HTTP 500', http500, 'Server error: 500'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Network error: /],
-    ['"data" that is not an object', () => HttpResponse.json({ data: [] }), 'Network error: "data" is not an object'],
-    ['"roles" that is not a list', () => HttpResponse.json({ data: { roles: 'x' } }), 'Network error: "roles" is not a list'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Network error: Something went wrong. Please try again!!!'],
+    ['"data" that is not an object', () => HttpResponse.json({ data: [] }), 'Network error: Something went wrong. Please try again!!!'],
+    ['"roles" that is not a list', () => HttpResponse.json({ data: { roles: 'x' } }), 'Network error: Something went wrong. Please try again!!!'],
   ])('%s shows its error and "Retry", which loads the form again', async (_, reply, text) => {
     answer('/api/notification/form-data', reply);
     await openForm();

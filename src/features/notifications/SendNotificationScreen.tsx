@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField } from '@mui/material';
-import { AppUrl } from '../../core/api/AppUrl';
-import { bearerHeaders } from '../../core/api/ApiData';
+import { errorMessage, httpReply, replySucceeded, type HttpReply } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import { isJsonMap, jsonText } from '../../core/api/json';
-import { reqObject } from '../../core/api/read';
-import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG } from '../../core/api/request';
+import { FormatError, reqObject } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 
 /** The two groups a notification can go to, as ticked and as sent. */
@@ -21,32 +21,22 @@ const TICK_GREEN = '#1B5E20';
 const SUCCESS_GREEN = '#2E7D32';
 
 /** A JSON POST that names the member by user id, so it carries the session as a bearer header. */
-async function postJson(path: string, body: Record<string, unknown>): Promise<Response> {
-  const url = AppUrl.url(path);
-  log(`POST ${url}`, body);
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...bearerHeaders() },
-    body: JSON.stringify(body),
-  });
+function postJson(path: string, body: Record<string, unknown>): Promise<HttpReply> {
+  return httpReply(path, { method: 'POST', json: body });
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The form's data; its roles are read but neither shown nor kept. Answers the error text, or null. */
 async function loadFormData(): Promise<string | null> {
   try {
     const res = await postJson('/api/notification/form-data', { id: PrefUtils.getUserId() });
-    const text = await res.text();
-    log(`${res.status} /api/notification/form-data`, text);
     if (res.status !== 200) return `Server error: ${res.status}`;
-    const json: unknown = JSON.parse(text);
-    if (!isJsonMap(json)) throw new Error('The reply is not an object');
+    const json = res.json;
+    if (!res.isJson || !isJsonMap(json)) throw new FormatError('reply', 'an object');
     const roles = reqObject(json, 'data')['roles'] ?? [];
-    if (!Array.isArray(roles)) throw new Error('"roles" is not a list');
+    if (!Array.isArray(roles)) throw new FormatError('roles', 'a list');
     return null;
   } catch (error) {
-    return `Network error: ${errorText(error)}`;
+    return `Network error: ${errorMessage(error)}`;
   }
 }
 
@@ -96,7 +86,7 @@ export function SendNotificationScreen() {
     sending.current = true;
     setIsSending(true);
     try {
-      let res: Response;
+      let res: HttpReply;
       try {
         res = await postJson('/api/notification/send', {
           user_id: PrefUtils.getUserId(),
@@ -104,27 +94,21 @@ export function SendNotificationScreen() {
           using: 'workertype',
           user_id_new: [...selected],
         });
-      } catch {
-        showSnackBar(NO_INTERNET_CONNECTION, { duration: 4000 });
+      } catch (e) {
+        showSnackBar(errorMessage(e), { duration: 4000 });
         return;
       }
-      const body = await res.text();
-      let json: unknown;
-      try {
-        json = JSON.parse(body);
-      } catch {
-        log(`${res.status} /api/notification/send`, body);
+      if (!res.isJson) {
         showSnackBar(SOMETHING_WENT_WRONG, { duration: 4000 });
         return;
       }
-      log(`${res.status} /api/notification/send`, json);
-      const refused = isJsonMap(json) && (json['status'] === false || json['success'] === false);
-      if (res.status === 200 && !refused) {
+      const json = res.json;
+      if (replySucceeded(res)) {
         showSnackBar('Notification sent successfully ✅', { duration: 4000, backgroundColor: SUCCESS_GREEN });
         setMessage('');
         return;
       }
-      log('Send refused:', isJsonMap(json) ? jsonText(json['message']) : body);
+      log('Send refused:', isJsonMap(json) ? jsonText(json['message']) : res.text);
       showSnackBar(refusalText(json, res.status), { duration: 4000 });
     } catch (e) {
       log('Send failed:', e);
@@ -143,14 +127,7 @@ export function SendNotificationScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <Box sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{error}</Box>
-        <Button variant="contained" onClick={() => void load()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailure error={error} onRetry={() => void load()} sx={{ flex: 1, justifyContent: 'center' }} />;
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>

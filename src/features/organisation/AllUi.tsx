@@ -5,6 +5,7 @@ import { jsonText } from '../../core/api/json';
 import { AppUrl } from '../../core/api/AppUrl';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { MyTextField } from '../../core/ui/MyTextField';
 import { ProgressProvider } from './ProgressProvider';
 import type { UserProgressData } from './ProgressModels';
@@ -116,9 +117,14 @@ export function AllUi({ socialFilter, wholeList }: { socialFilter: string; whole
         </ButtonBase>
       </Box>
       <Box component="ul" aria-label="Members" sx={{ m: 0, px: 2, pb: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {store.rows.map((row, i) => (
-          <RowCard key={`${text(row.id)}-${i}`} row={row} position={i} dark={dark} />
-        ))}
+        {/* A failed load never passes for the rows an earlier one brought. */}
+        {store.loadFailure !== null ? (
+          <Box component="li" sx={{ listStyle: 'none' }}>
+            <LoadFailure error={store.loadFailure} onRetry={() => void reader.retry()} />
+          </Box>
+        ) : (
+          store.rows.map((row, i) => <RowCard key={`${text(row.id)}-${i}`} row={row} position={i} dark={dark} />)
+        )}
       </Box>
     </Box>
   );

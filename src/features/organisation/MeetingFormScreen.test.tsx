@@ -97,7 +97,7 @@ describe('loading the form', () => {
     ['"status" "true" without a message', () => HttpResponse.json({ status: 'true' }), 'Failed to load form data'],
     ['HTTP 500', http500, 'Error loading data: Exception: Server error: 500'],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Error loading data: Something went wrong. Please try again!!!'],
-    ['"workers" that is not a list', () => HttpResponse.json({ status: true, data: { workers: 'x' } }), 'Error loading data: "workers" is not a list'],
+    ['"workers" that is not a list', () => HttpResponse.json({ status: true, data: { workers: 'x' } }), 'Error loading data: Something went wrong. Please try again!!!'],
     ['no connection', offline, 'Error loading data: No Internet Connection'],
   ])('%s shows the error view; "Retry" loads again', async (_, reply, text) => {
     answer('/api/meeting/form-data', reply);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Card, Checkbox, CircularProgress, FormControlLabel, InputAdornment, MenuItem, TextField } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -15,7 +15,9 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { format } from 'date-fns';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
@@ -24,10 +26,11 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
 import { formatHHmm, formatTimeOfDay, showTimePicker, timeOfDayOf, type TimeOfDay } from '../../core/ui/TimePickerDialog';
 import { showSnackBar } from '../../core/ui/overlays';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pickFiles, pickImage } from '../../platform/picker';
 import { launchUrl } from '../../platform/urlLauncher';
-import { decode, errorText, mapsOf, messageOf, postForm, postMultipart, statusTrue, textOrNull } from './organisationApi';
+import { decode, mapsOf, messageOf, postForm, postMultipart, statusTrue, textOrNull } from './organisationApi';
 import { showHostPicker, wholeNumber } from './MeetingHostPicker';
 import { useMounted } from './WorkerWidgets';
 
@@ -54,7 +57,7 @@ function listAt(data: JsonMap, key: string): JsonMap[] {
   const v = data[key];
   if (v === null || v === undefined) return [];
   const list = mapsOf(v);
-  if (!list) throw new Error(`"${key}" is not a list`);
+  if (!list) throw new FormatError(key, 'a list');
   return list;
 }
 
@@ -63,17 +66,17 @@ async function loadFormData(userId: string): Promise<MeetingFormData | string> {
   try {
     const res = await postForm('/api/meeting/form-data', { user_id: userId });
     if (res.status !== 200) throw new Error(`Exception: Server error: ${res.status}`);
-    const reply = await decode(res);
+    const reply = decode(res);
     if (!statusTrue(reply)) return messageOf(reply) ?? 'Failed to load form data';
     const data = (reply as JsonMap)['data'];
-    if (!isJsonMap(data)) throw new Error('"data" is not an object');
+    if (!isJsonMap(data)) throw new FormatError('data', 'an object');
     const sample = data['sample_file'];
-    if (sample !== null && sample !== undefined && typeof sample !== 'string') throw new Error('"sample_file" is not a text');
+    if (sample !== null && sample !== undefined && typeof sample !== 'string') throw new FormatError('sample_file', 'a text');
     const form = { workers: listAt(data, 'workers'), meetingTypes: listAt(data, 'meeting_types'), sampleFile: sample ?? '' };
     log('Sample file:', form.sampleFile);
     return form;
   } catch (e) {
-    return `Error loading data: ${errorText(e)}`;
+    return `Error loading data: ${errorMessage(e)}`;
   }
 }
 
@@ -125,8 +128,8 @@ export function MeetingFormScreen() {
   const [hosts, setHosts] = useState<number[]>([]);
   const [participantsFile, setParticipantsFile] = useState<File | null>(null);
   const [bannerImage, setBannerImage] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  // One save at a time: the button waits while one runs.
+  const { busy: saving, run } = useOncePerTap();
 
   const fetchFormData = useCallback(async () => {
     const userId = PrefUtils.getUserId();
@@ -191,47 +194,41 @@ export function MeetingFormScreen() {
     return !failed;
   };
 
-  const saveMeeting = async () => {
-    // One save at a time: the button waits while one runs.
-    if (savingNow.current) return;
-    log('User types:', userTypes);
-    const userId = PrefUtils.getUserId();
-    if (!_validateForm() || !meetingDate || !meetingTime || meetingType === null) return;
-    const date = format(meetingDate, 'yyyy-MM-dd');
-    // Always 24-hour: what the server reads does not follow the phone's clock format.
-    const time = formatHHmm(meetingTime);
-    const type = String(wholeNumber(meetingTypes[meetingType]?.['id']));
-    log('Saving meeting:', { user_id: userId, agenda, date, time, description, type, user_types: userTypes, hosts });
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const form = new FormData();
-      form.append('user_id', userId);
-      form.append('agenda', agenda);
-      form.append('date', date);
-      form.append('time', time);
-      form.append('description', description);
-      form.append('type', type);
-      form.append('status', status === 'Enable' ? '1' : '0');
-      userTypes.forEach((t, i) => form.append(`user_types[${i}]`, t));
-      hosts.forEach((h) => form.append('workerId[]', String(h)));
-      if (participantsFile) form.append('participants', participantsFile);
-      if (bannerImage) form.append('meeting_banner_image', bannerImage);
-      const reply = await decode(await postMultipart('/api/save-meeting', form));
-      log('data', reply);
-      if (isJsonMap(reply) && reply['message'] === ADDED) {
-        navigator.removeRoute(route.key);
-        _showSnack('Meeting saved successfully');
-      } else {
-        _showSnack(messageOf(reply) ?? 'Failed to save meeting', { isError: true });
+  const saveMeeting = () =>
+    run(async () => {
+      log('User types:', userTypes);
+      const userId = PrefUtils.getUserId();
+      if (!_validateForm() || !meetingDate || !meetingTime || meetingType === null) return;
+      const date = format(meetingDate, 'yyyy-MM-dd');
+      // Always 24-hour: what the server reads does not follow the phone's clock format.
+      const time = formatHHmm(meetingTime);
+      const type = String(wholeNumber(meetingTypes[meetingType]?.['id']));
+      log('Saving meeting:', { user_id: userId, agenda, date, time, description, type, user_types: userTypes, hosts });
+      try {
+        const form = new FormData();
+        form.append('user_id', userId);
+        form.append('agenda', agenda);
+        form.append('date', date);
+        form.append('time', time);
+        form.append('description', description);
+        form.append('type', type);
+        form.append('status', status === 'Enable' ? '1' : '0');
+        userTypes.forEach((t, i) => form.append(`user_types[${i}]`, t));
+        hosts.forEach((h) => form.append('workerId[]', String(h)));
+        if (participantsFile) form.append('participants', participantsFile);
+        if (bannerImage) form.append('meeting_banner_image', bannerImage);
+        const reply = decode(await postMultipart('/api/save-meeting', form));
+        log('data', reply);
+        if (isJsonMap(reply) && reply['message'] === ADDED) {
+          navigator.removeRoute(route.key);
+          _showSnack('Meeting saved successfully');
+        } else {
+          _showSnack(messageOf(reply) ?? 'Failed to save meeting', { isError: true });
+        }
+      } catch (e) {
+        _showSnack(`Error saving meeting: ${errorMessage(e)}`, { isError: true });
       }
-    } catch (e) {
-      _showSnack(`Error saving meeting: ${errorText(e)}`, { isError: true });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+    });
 
   const _buildTextField = (value: string, onChange: (v: string) => void, icon: SvgIconComponent, label: string, { maxLines = 1 } = {}) => {
     const Icon = icon;

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { meetingDb } from '../../../local-api/routes/meetings';
@@ -124,12 +125,28 @@ describe('MeetingTypeScreen', () => {
     expect(screen.getAllByRole('article')).toHaveLength(5);
   });
 
-  test('a failed load clears the spinner and keeps the list', async () => {
-    answer('/api/meeting-types', offline);
+  test.each([
+    ['no connection', offline, 'No Internet Connection'],
+    ['"status" false', () => HttpResponse.json({ status: false, message: 'Unauthenticated.' }), 'Unauthenticated.'],
+  ])('%s on the first load: the failure and "Retry" in place of "No Data"; "Retry" loads the types', async (_, reply, words) => {
+    const user = userEvent.setup();
+    answer('/api/meeting-types', reply);
     await signInWithRole(1);
     await renderApp(Routes.meetingTypeScreen());
-    await waitFor(() => expect(snack()?.text).toMatch(/^Something went wrong/), { timeout: 5000 });
+    expect(await screen.findByText(words, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByText('No Data')).toBeInTheDocument();
+    expect(screen.queryByText('No Data')).toBeNull();
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Ward Meeting' })).toBeInTheDocument();
+  });
+
+  test('a failed reload keeps the list shown', async () => {
+    meetingDb.types.push({ id: 9, name: 'Spare' });
+    const user = await openTypes();
+    answer('/api/meeting-types', offline);
+    await user.click(within(card('Spare')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(snack()?.text).toBe('Something went wrong: No Internet Connection'), { timeout: 3000 });
+    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Card, CircularProgress, Divider, IconButton, Switch, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import type { JsonMap } from '../../core/api/json';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
-import { decode, errorText, mapsOf, messageOf, postJson, statusTrue, textOrNull } from './organisationApi';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { decode, listOf, messageOf, postJson, statusTrue, textOrNull } from './organisationApi';
 import { useMounted } from './WorkerWidgets';
 
 const RELOAD_AFTER_DELETE_MS = 1000;
@@ -16,10 +19,10 @@ const RELOAD_AFTER_DELETE_MS = 1000;
 /** A JSON request of this screen; the decoded reply, or null when it failed on the way (already told). */
 async function send(path: string, body: Record<string, unknown>): Promise<unknown> {
   try {
-    return await decode(await postJson(path, body));
+    return decode(await postJson(path, body));
   } catch (e) {
     log(`${path} failed: `, e);
-    showSnackBar(`Something went wrong: ${errorText(e)}`);
+    showSnackBar(`Something went wrong: ${errorMessage(e)}`);
     return null;
   }
 }
@@ -36,23 +39,34 @@ export function MeetingTypeScreen() {
   const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(false);
   const [types, setTypes] = useState<JsonMap[]>([]);
+  // Why the last load failed; it stands where "No Data" would.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [name, setName] = useState('');
   const [status, setStatus] = useState(1);
   const [editingId, setEditingId] = useState<number | string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: saving, run } = useOncePerTap();
 
   const getMeetingTypes = useCallback(async () => {
     const userId = PrefUtils.getUserId();
     log('IDS', userId);
     setIsLoading(true);
-    const reply = await send('/api/meeting-types', { user_id: userId });
-    if (!mounted.current) return;
-    if (statusTrue(reply)) {
-      setTypes(mapsOf((reply as JsonMap)['data']) ?? []);
-    } else if (reply !== null) {
-      showSnackBar(messageOf(reply) ?? 'Failed to load meeting types');
+    let failure: string | null = null;
+    try {
+      const reply = decode(await postJson('/api/meeting-types', { user_id: userId }));
+      if (statusTrue(reply)) {
+        const list = listOf((reply as JsonMap)['data']);
+        if (mounted.current) setTypes(list);
+      } else {
+        failure = messageOf(reply) ?? 'Failed to load meeting types';
+        showSnackBar(failure);
+      }
+    } catch (e) {
+      log('/api/meeting-types failed: ', e);
+      failure = errorMessage(e);
+      showSnackBar(`Something went wrong: ${failure}`);
     }
+    if (!mounted.current) return;
+    setLoadError(failure);
     setIsLoading(false);
   }, [mounted]);
 
@@ -105,13 +119,7 @@ export function MeetingTypeScreen() {
       return;
     }
     // One request per tap.
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    void (editingId === null ? saveMeetingType() : updateMeetingType()).finally(() => {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    });
+    void run(() => (editingId === null ? saveMeetingType() : updateMeetingType()));
   };
 
   const edit = (type: JsonMap) => {
@@ -127,6 +135,8 @@ export function MeetingTypeScreen() {
         <CircularProgress aria-label="Loading" />
       </Box>
     );
+  } else if (types.length === 0 && loadError !== null) {
+    list = <LoadFailure error={loadError} onRetry={() => void getMeetingTypes()} />;
   } else if (types.length === 0) {
     list = <Box sx={{ textAlign: 'center', py: 4 }}>No Data</Box>;
   } else {

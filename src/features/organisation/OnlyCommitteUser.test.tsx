@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { organisationDb } from '../../../local-api/routes/organisation';
@@ -64,12 +65,25 @@ describe('OnlyCommitteUser', () => {
   test.each([
     ['an empty list', () => HttpResponse.json({ status: true, data: [] })],
     ['no list at all', () => HttpResponse.json({ status: true })],
-    ['HTTP 500 with a page', http500],
-    ['no connection', offline],
   ])('%s: "No Data"', async (_, reply) => {
     let asked = false;
     answer('/api/get-worker-list', () => ((asked = true), reply()));
     await openList(2, () => asked);
     expect(screen.getByText('No Data')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['HTTP 500 with a page', http500, 'Something went wrong. Please try again!!!'],
+    ['no connection', offline, 'No Internet Connection'],
+    ['"status" false', () => HttpResponse.json({ status: false, message: 'Unauthenticated.' }, { status: 401 }), 'Unauthenticated.'],
+  ])('%s: the failure and "Retry" in place of "No Data"; "Retry" loads the list', async (_, reply, words) => {
+    let asked = false;
+    answer('/api/get-worker-list', () => ((asked = true), reply()));
+    const user = await openList(2, () => asked);
+    expect(await screen.findByText(words)).toBeInTheDocument();
+    expect(screen.queryByText('No Data')).toBeNull();
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findAllByRole('article')).length).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import type { JsonMap } from '../../core/api/json';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { TextController } from '../../core/state/TextController';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { decode, mapsOf, postForm, statusTrue, storedText, textOrNull } from './organisationApi';
+import { listData, listOf, postForm, storedText, textOrNull } from './organisationApi';
 import { PersonPicture, SearchField, useMounted } from './WorkerWidgets';
 
 /** Members' search: "first_name" or "mobile" holding the text in any case, spaces kept as typed. */
@@ -23,6 +25,7 @@ export function OnlyCommitteUser() {
   const all = useRef<JsonMap[]>([]);
   const [shown, setShown] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const _filterList = useCallback(() => setShown(matchFirstNameOrMobile(all.current, search.text)), [search]);
 
@@ -30,15 +33,16 @@ export function OnlyCommitteUser() {
     const userId = await storedText(PrefKeys.userId);
     if (!mounted.current) return;
     setIsLoading(true);
+    setFailure(null);
     try {
-      const res = await postForm('/api/get-worker-list', { user_id: userId });
-      const reply = await decode(res);
-      if (mounted.current && statusTrue(reply)) {
-        all.current = mapsOf((reply as JsonMap)['data']) ?? [];
+      const workers = listOf(listData(await postForm('/api/get-worker-list', { user_id: userId }), { anyStatus: true }));
+      if (mounted.current) {
+        all.current = workers;
         setShown([...all.current]);
       }
     } catch (e) {
       log('Worker error: ', e);
+      if (mounted.current) setFailure(errorMessage(e));
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -57,6 +61,8 @@ export function OnlyCommitteUser() {
         <CircularProgress aria-label="Loading" />
       </Box>
     );
+  } else if (failure !== null) {
+    body = <LoadFailure error={failure} onRetry={() => void fetchWorkerList()} sx={{ flex: 1, justifyContent: 'center' }} />;
   } else if (shown.length === 0) {
     body = <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>No Data</Box>;
   } else {

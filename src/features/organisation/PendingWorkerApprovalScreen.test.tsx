@@ -69,13 +69,32 @@ describe('the list', () => {
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
-  test('HTTP 500 or "status" false shows no error and keeps the cards shown', async () => {
+  test.each([
+    ['HTTP 500', http500, 'Error: Something went wrong. Please try again!!!'],
+    ['"status" false', () => HttpResponse.json({ status: false, message: 'Only administrators can do this.' }), 'Error: Only administrators can do this.'],
+    ['"data" that is not a list', () => HttpResponse.json({ status: true, data: 'x' }), 'Error: Something went wrong. Please try again!!!'],
+  ])('%s on a reload: the failure and "Retry" in place of the cards; "Retry" brings them back', async (_, reply, words) => {
     const user = await openPending();
-    answer('/api/pending-worker-approval-list', http500);
+    answer('/api/pending-worker-approval-list', reply);
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    expect(names()).toHaveLength(3);
+    expect(await screen.findByText(words)).toBeInTheDocument();
+    expect(names()).toEqual([]);
+    expect(count()).toBe('');
+    server.resetHandlers();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(names()).toHaveLength(3));
     expect(screen.queryByText(/^Error: /)).toBeNull();
+  });
+
+  test('the back button at the top left closes the screen', async () => {
+    const user = userEvent.setup();
+    await signInWithRole(1);
+    await renderApp(Routes.meetingTypeScreen());
+    void navigator.push(Routes.pendingWorkerApprovalScreen());
+    const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Pending Worker Approval' });
+    await user.click(back);
+    await waitFor(() => expect(stackNames()).toHaveLength(1));
   });
 
   test('pulling the list down reloads it once and waits for the reload', async () => {

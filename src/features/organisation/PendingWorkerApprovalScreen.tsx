@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Avatar, Box, ButtonBase, CircularProgress, Divider, IconButton, Paper } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import PersonIcon from '@mui/icons-material/Person';
 import UpdateIcon from '@mui/icons-material/Update';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import type { JsonMap } from '../../core/api/json';
 import { PrefKeys } from '../../core/session/PrefKeys';
@@ -15,13 +17,16 @@ import { showModalBottomSheet } from '../../core/navigation/dialogs';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { showSnackBar } from '../../core/ui/overlays';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import {
   changeWorkerStatus,
   decode,
-  errorText,
   fetchWorkerTypeList,
   fieldText,
+  listData,
+  listOf,
   mapsOf,
   messageOf,
   postForm,
@@ -40,7 +45,6 @@ import {
   StatusChip,
   SubmitButton,
   useMounted,
-  useSubmitting,
   type StatusChoice,
 } from './WorkerWidgets';
 
@@ -54,7 +58,7 @@ interface CityHeads {
 async function fetchCityHeads(workerId: string): Promise<CityHeads> {
   try {
     const res = await postForm('/api/get-city-head-list', { user_id: workerId });
-    const reply = await decode(res);
+    const reply = decode(res);
     if (statusTrue(reply)) return { heads: mapsOf((reply as JsonMap)['data']) ?? [], failure: null };
     return { heads: [], failure: messageOf(reply) ?? 'Failed to load city heads' };
   } catch (error) {
@@ -72,7 +76,7 @@ async function updateReferralCode(userId: string, parentCode: string, workerId: 
       parent_referral_code: parentCode,
     });
     if (!res || res.status !== 200) return;
-    const reply = await decode(res);
+    const reply = decode(res);
     if (statusTrue(reply)) {
       showSnackBar(messageOf(reply) ?? 'Updated');
       close();
@@ -87,11 +91,11 @@ async function updateReferralCode(userId: string, parentCode: string, workerId: 
 function CityHeadSheet({ worker, heads, failure }: { worker: JsonMap; heads: JsonMap[]; failure: string | null }) {
   const route = useRouteInfo();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [busy, run] = useSubmitting();
+  const { busy, run } = useOncePerTap();
   const head = chosen === null ? undefined : heads[chosen];
   const submit = () => {
     if (!head) return;
-    run(async () => {
+    void run(async () => {
       const userId = await storedText(PrefKeys.userId);
       await updateReferralCode(userId, textOrNull(head, 'referral_code') ?? 'null', fieldText(worker, 'id'), () => navigator.removeRoute(route.key));
     });
@@ -159,8 +163,7 @@ export function PendingWorkerApprovalScreen() {
   const [shownWorkers, setShownWorkers] = useState<JsonMap[]>([]);
   const workerTypes = useRef<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [isError, setIsError] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState<string | null>(null);
   const loads = useRef(0);
   const viewing = useRef(false);
 
@@ -175,23 +178,17 @@ export function PendingWorkerApprovalScreen() {
     const userId = await storedText(PrefKeys.userId);
     if (!current()) return;
     setIsLoading(true);
-    setIsError(false);
+    setError(null);
     allWorkers.current = [];
     try {
-      const res = await postForm('/api/pending-worker-approval-list', { user_id: userId, page: '1' });
-      if (res.status === 200) {
-        const reply = await decode(res);
-        if (current() && statusTrue(reply)) {
-          allWorkers.current = mapsOf((reply as JsonMap)['data']) ?? [];
-          _filterWorkers();
-        }
+      const workers = listOf(listData(await postForm('/api/pending-worker-approval-list', { user_id: userId, page: '1' })));
+      if (current()) {
+        allWorkers.current = workers;
+        _filterWorkers();
       }
     } catch (e) {
       log('Pending workers error: ', e);
-      if (current()) {
-        setIsError(true);
-        setError(errorText(e));
-      }
+      if (current()) setError(errorMessage(e));
     } finally {
       if (current()) setIsLoading(false);
     }
@@ -252,12 +249,8 @@ export function PendingWorkerApprovalScreen() {
         <CircularProgress aria-label="Loading" />
       </Box>
     );
-  } else if (isError) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 200, p: 2, textAlign: 'center', overflowWrap: 'anywhere' }}>
-        Error: {error}
-      </Box>
-    );
+  } else if (error !== null) {
+    body = <LoadFailure error={error} prefix="Error: " onRetry={() => void fetchWorkers()} sx={{ minHeight: 200 }} />;
   } else {
     body = (
       <Box sx={{ px: 2, pb: 2 }}>
@@ -272,6 +265,10 @@ export function PendingWorkerApprovalScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#FFFFFF', flexShrink: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 0.5 }}>
+          {/* Opened on top of another screen, with no back key on a phone's home-screen app. */}
+          <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBackIcon />
+          </IconButton>
           <IconButton aria-label="Menu" onClick={() => undefined} sx={{ color: '#FFFFFF' }}>
             <MenuIcon />
           </IconButton>
@@ -294,7 +291,8 @@ export function PendingWorkerApprovalScreen() {
           Pending Approvals
         </Box>
         <Box data-testid="worker-count" sx={{ color: 'text.secondary' }}>
-          {shownWorkers.length} Workers
+          {/* A count of a list that failed to load would read as "nobody waiting". */}
+          {error === null ? `${shownWorkers.length} Workers` : ''}
         </Box>
       </Box>
       <PullToRefresh onRefresh={fetchWorkers} strokeWidth={2.5} label="Pending workers">

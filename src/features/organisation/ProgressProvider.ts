@@ -2,13 +2,11 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3FailureText, v3Request } from '../../core/api/request';
 import { showErrorMessage } from '../../core/ui/overlays';
 import type { UserProgressData } from './ProgressModels';
 
 export const PROGRESS_FILTERS = ['ALL', 'TWITTERTREND', 'WHATSAPP', 'FACEBOOK', 'TWITTER', 'INSTAGRAM', 'YOUTUBE', 'POSTER', 'OTHER'] as const;
-
-export const FROM_AFTER_TO = 'From date must be before To date';
 
 const two = (n: number) => String(n).padStart(2, '0');
 // By hand: this store is made at start-up, and a date library would weigh on the start road.
@@ -32,8 +30,11 @@ export class ProgressProvider extends ChangeNotifier {
   fromDate: Date | null = null;
   toDate: Date | null = null;
   rows: UserProgressData[] = [];
+  /** Why the latest load failed, in the member's words; null when it came (or was a quiet 400). */
+  loadFailure: string | null = null;
   /** Each request's number; only the reply to the latest one counts. */
   private latest = 0;
+  private lastAsked: Parameters<ProgressProvider['getUserPerformance']> | null = null;
 
   /**
    * Loads the rows. Requests are not queued: a reply that arrives after a later request went
@@ -42,6 +43,8 @@ export class ProgressProvider extends ChangeNotifier {
   async getUserPerformance(date: string, socialFilter: string, wholeList: boolean, { nameSearch = '', needUpdate = false }: PerformanceQuery = {}): Promise<void> {
     const mine = ++this.latest;
     const current = () => mine === this.latest;
+    this.lastAsked = [date, socialFilter, wholeList, { nameSearch, needUpdate }];
+    this.loadFailure = null;
     this.isLoading = true;
     if (needUpdate) this.notifyListeners();
     // The records come with the first request: this store is made at start-up.
@@ -50,7 +53,7 @@ export class ProgressProvider extends ChangeNotifier {
       models = await import('./ProgressModels');
     } catch (error) {
       log('The progress records could not be loaded:', error);
-      if (current()) this.finish(NO_INTERNET_CONNECTION);
+      if (current()) this.finish(NO_INTERNET_CONNECTION, NO_INTERNET_CONNECTION);
       return;
     }
     const outcome = await v3Request({
@@ -75,19 +78,28 @@ export class ProgressProvider extends ChangeNotifier {
     if (!current()) return;
     if (outcome.kind === 'failure') {
       const code = outcome.json['status_code'];
-      this.finish(code === 400 ? null : `${jsonText(code)} - ${jsonText(outcome.json['status_text'])}`);
+      if (code === 400) this.finish(null, null);
+      else this.finish(`${jsonText(code)} - ${jsonText(outcome.json['status_text'])}`, v3FailureText(outcome));
     } else if (outcome.kind === 'http') {
-      this.finish(String(outcome.status));
+      this.finish(String(outcome.status), v3FailureText(outcome));
     } else if (outcome.kind === 'transport') {
-      this.finish(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
+      this.finish(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG, v3FailureText(outcome));
     } else {
-      this.finish(null);
+      this.finish(null, null);
     }
   }
 
-  /** The latest request has ended: its failure told, if any, and the loader down. */
-  private finish(failure: string | null): void {
-    if (failure !== null) showErrorMessage(failure);
+  /** Asks again what the latest request asked, with the loader. */
+  retry(): Promise<void> {
+    if (!this.lastAsked) return Promise.resolve();
+    const [date, socialFilter, wholeList, query] = this.lastAsked;
+    return this.getUserPerformance(date, socialFilter, wholeList, { ...query, needUpdate: true });
+  }
+
+  /** The latest request has ended: its failure told (and kept for the list), if any, and the loader down. */
+  private finish(message: string | null, failure: string | null): void {
+    if (message !== null) showErrorMessage(message);
+    this.loadFailure = failure;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -128,14 +140,9 @@ export class ProgressProvider extends ChangeNotifier {
     const picked = await pickDate({ initialDate: shown ?? new Date(), firstDate: new Date(2000, 0, 1), lastDate: new Date() });
     if (!picked) return;
     const day = startOfDay(picked);
-    const from = which === 'from' ? day : this.fromDate;
-    const to = which === 'to' ? day : this.toDate;
-    if (from && to && from.getTime() > to.getTime()) {
-      showErrorMessage(FROM_AFTER_TO);
-      return;
-    }
-    this.fromDate = from;
-    this.toDate = to;
+    // No order is kept between the two: a From date after the To date goes as picked.
+    if (which === 'from') this.fromDate = day;
+    else this.toDate = day;
     void this.getUserPerformance(this.dateText(), socialFilter, wholeList, { needUpdate: true });
     this.notifyListeners();
   }

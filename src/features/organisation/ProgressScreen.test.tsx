@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
+import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
 import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
 
@@ -76,14 +77,24 @@ test('the search carries the range: a To date alone, a From date alone, or both'
   expect(sent()).toMatchObject({ date: '2026-12-05', name: 'ra' });
 });
 
-test('a From date after the To date is refused and nothing is sent', async () => {
+test('a From date after the To date is sent as picked, and its empty result shown', async () => {
   await openProgress();
   await pickDay('To date', 5);
-  const before = requestsTo(PATH).length;
+  let asked: string | null = null;
+  // What a server that takes the range as it is finds in it: nobody.
+  server.use(
+    http.post(`*${PATH}`, async ({ request }) => {
+      asked = new URLSearchParams(await request.text()).get('date');
+      return HttpResponse.json({ status_code: 200, status_text: 'OK', total_data: 0, data: [] });
+    }),
+  );
   await pickDay('From date', 20);
-  expect(overlayText()).toBe('From date must be before To date');
-  expect(requestsTo(PATH)).toHaveLength(before);
-  expect(screen.getByRole('button', { name: 'From date' })).toHaveTextContent('Select date');
+  await vi.waitFor(() => expect(asked).toBe('2026-12-20 to 2026-12-05'));
+  expect(screen.getByRole('button', { name: 'From date' })).toHaveTextContent('2026-12-20');
+  expect(screen.getByRole('button', { name: 'To date' })).toHaveTextContent('2026-12-05');
+  await vi.waitFor(() => expect(rowNames()).toEqual([]));
+  expect(overlayText()).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
 
 test('"Clear" empties both dates and leaves the rows until the next load', async () => {
@@ -118,4 +129,28 @@ test('the filter button only swaps its icon', async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Close filter' }));
   expect(screen.getByRole('button', { name: 'Filter' })).toBeInTheDocument();
   expect([requestsTo(PATH).length, rowNames().length]).toEqual([count, 5]);
+});
+
+test('a failed load shows its failure and "Retry" in place of the rows; "Retry" asks the same again', async () => {
+  await openProgress();
+  answer(PATH, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }));
+  await userEvent.type(search(), 'k');
+  expect(await screen.findByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+  expect(rowNames()).toEqual([]);
+  server.resetHandlers();
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await vi.waitFor(() => expect(rowNames()).toEqual(['Kiran']));
+  expect(sent()).toMatchObject({ name: 'k', date: '' });
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('"status_code" 400 is no failure: the rows stay, nothing is said', async () => {
+  await openProgress();
+  let asked = 0;
+  answer(PATH, () => (asked++, HttpResponse.json({ status_code: 400, status_text: 'No data' })));
+  await userEvent.type(search(), 'z');
+  await vi.waitFor(() => expect(asked).toBe(1));
+  await vi.waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
+  expect(rowNames()).toHaveLength(5);
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Divider, Paper, Tab, Tabs } from '@mui/material';
 import UpdateIcon from '@mui/icons-material/Update';
+import { errorMessage } from '../../core/api/http';
 import { log } from '../../core/api/log';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { TextController } from '../../core/state/TextController';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { showSnackBar } from '../../core/ui/overlays';
 import {
   changeWorkerStatus,
-  decode,
   fetchWorkerTypeList,
   fieldText,
+  listData,
+  listOf,
   mapsOf,
   matchWorkers,
   messageOf,
@@ -67,7 +70,8 @@ function _buildActionButton(onTap: () => void): ReactNode {
   );
 }
 
-function _buildListView(label: string, isLoading: boolean, shown: readonly JsonMap[], onUpdate: (entry: JsonMap) => void): ReactNode {
+function _buildListView(label: string, list: ListState, onRetry: () => void, onUpdate: (entry: JsonMap) => void): ReactNode {
+  const { isLoading, shown, failure } = list;
   let content: ReactNode;
   if (isLoading) {
     content = (
@@ -75,6 +79,8 @@ function _buildListView(label: string, isLoading: boolean, shown: readonly JsonM
         <CircularProgress aria-label="Loading" />
       </Box>
     );
+  } else if (failure !== null) {
+    content = <LoadFailure error={failure} onRetry={onRetry} sx={{ height: '100%', justifyContent: 'center', boxSizing: 'border-box' }} />;
   } else if (shown.length === 0) {
     content = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', color: '#757575', fontSize: 18 }}>No records found</Box>
@@ -93,9 +99,11 @@ interface ListState {
   all: JsonMap[];
   shown: JsonMap[];
   isLoading: boolean;
+  /** Why the last load failed; null when it came. */
+  failure: string | null;
 }
 
-const EMPTY: ListState = { all: [], shown: [], isLoading: false };
+const EMPTY: ListState = { all: [], shown: [], isLoading: false, failure: null };
 
 /** Administrators' committee and user lists, each searchable, each entry's status changeable. */
 export function WorkerUserListScreen() {
@@ -110,25 +118,20 @@ export function WorkerUserListScreen() {
   const loads = useRef({ workers: 0, users: 0 });
 
   const loadList = useCallback(
-    async (which: 'workers' | 'users', path: string, read: (data: unknown) => JsonMap[], failure: string) => {
+    async (which: 'workers' | 'users', path: string, read: (data: unknown) => JsonMap[], logAs: string) => {
       const set = which === 'workers' ? setWorkers : setUsers;
       const load = ++loads.current[which];
       const current = () => mounted.current && load === loads.current[which];
       const userId = await storedText(PrefKeys.userId);
       if (!current()) return;
-      set((s) => ({ ...s, isLoading: true }));
+      set((s) => ({ ...s, isLoading: true, failure: null }));
       try {
-        const res = await postForm(path, { user_id: userId });
-        if (res.status === 200) {
-          const reply = await decode(res);
-          if (current() && statusTrue(reply)) {
-            const all = read((reply as JsonMap)['data']);
-            // The search text is not applied again: a reload shows every entry.
-            set((s) => ({ ...s, all, shown: [...all] }));
-          }
-        }
+        const all = read(listData(await postForm(path, { user_id: userId })));
+        // The search text is not applied again: a reload shows every entry.
+        if (current()) set((s) => ({ ...s, all, shown: [...all] }));
       } catch (e) {
-        log(failure, e);
+        log(logAs, e);
+        if (current()) set((s) => ({ ...s, failure: errorMessage(e) }));
       } finally {
         if (current()) set((s) => ({ ...s, isLoading: false }));
       }
@@ -137,7 +140,7 @@ export function WorkerUserListScreen() {
   );
 
   const fetchWorkerList = useCallback(
-    () => loadList('workers', '/api/get-worker-list', (data) => mapsOf(data) ?? [], 'Worker list error: '),
+    () => loadList('workers', '/api/get-worker-list', listOf, 'Worker list error: '),
     [loadList],
   );
   const fetchUserList = useCallback(() => loadList('users', '/api/get-users-list', usersOf, 'User list error: '), [loadList]);
@@ -235,8 +238,8 @@ export function WorkerUserListScreen() {
         onScroll={onPagesScroll}
         sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
-        {_buildListView(TABS[0], workers.isLoading, workers.shown, _showUpdateBottomSheet)}
-        {_buildListView(TABS[1], users.isLoading, users.shown, _showUpdateBottomSheet)}
+        {_buildListView(TABS[0], workers, () => void fetchWorkerList(), _showUpdateBottomSheet)}
+        {_buildListView(TABS[1], users, () => void fetchUserList(), _showUpdateBottomSheet)}
       </Box>
     </Box>
   );

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../core/api/json';
 import type { TextController } from '../../core/state/TextController';
 import { useControllerText } from '../../core/ui/textInput';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { textOrNull, userPictureUrl, WORKER_STATUSES, type WorkerStatus } from './organisationApi';
 
 const DARK_BLUE = '#0D47A1';
@@ -191,23 +192,6 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/** Runs one submission at a time; the flag clears when it ends, if the view is still there. */
-export function useSubmitting(): [boolean, (work: () => Promise<void>) => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
-  const run = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work().finally(() => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    });
-  };
-  return [busy, run];
-}
-
 export interface StatusChoice {
   workerTypeId: string;
   status: WorkerStatus;
@@ -225,12 +209,12 @@ function WorkerStatusSheet({ title, name, workerTypes, submit }: WorkerStatusShe
   const route = useRouteInfo();
   const [type, setType] = useState<number | null>(null);
   const [status, setStatus] = useState<WorkerStatus>('Active');
-  const [busy, run] = useSubmitting();
+  const { busy, run } = useOncePerTap();
   const chosen = type === null ? undefined : workerTypes[type];
   const send = () => {
     if (!chosen) return;
     const choice = { workerTypeId: textOrNull(chosen, 'id') ?? 'null', status };
-    run(() => submit(choice, () => navigator.removeRoute(route.key)));
+    void run(() => submit(choice, () => navigator.removeRoute(route.key)));
   };
   return (
     <SheetFrame label={title}>

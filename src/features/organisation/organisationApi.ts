@@ -1,14 +1,13 @@
-// The organisation screens call the server themselves. Their requests name the member by user id,
-// so each also carries the session as a bearer header for the server to check who asks.
+// The organisation screens' requests. They name the member by user id, so each also carries the
+// session as a bearer header (the shared transport adds it) for the server to check who asks.
 import { AppUrl } from '../../core/api/AppUrl';
-import { ApiData, bearerHeaders } from '../../core/api/ApiData';
-import { bodyForLog, log } from '../../core/api/log';
+import { httpReply, serverMessage, type HttpReply } from '../../core/api/http';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
-import { fetchOrOffline, parseReply } from '../../core/api/transport';
+import { AppException, TransportException } from '../../core/api/AppException';
+import { FormatError } from '../../core/api/read';
+import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { getPreferences } from '../../platform/preferences';
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A text read on the preferences store at the moment of asking, in text form ("null" when there is none). */
 export async function storedText(key: typeof PrefKeys.userId | typeof PrefKeys.role): Promise<string> {
@@ -19,42 +18,32 @@ export async function storedText(key: typeof PrefKeys.userId | typeof PrefKeys.r
   }
 }
 
-async function send(path: string, init: RequestInit, logged: unknown): Promise<Response> {
-  const url = AppUrl.url(path);
-  log(`${init.method ?? 'GET'} ${url}`, logged);
-  const res = await fetchOrOffline(url, { ...init, headers: { ...(init.headers as Record<string, string> | undefined), ...bearerHeaders() } });
-  log(`${res.status} ${url}`);
-  return res;
-}
-
 /** Form-encoded, fields in order. Fails with "No Internet Connection" when the request cannot be made. */
-export function postForm(path: string, fields: Record<string, string>): Promise<Response> {
-  const body = new URLSearchParams(Object.entries(fields));
-  return send(path, { method: 'POST', body }, bodyForLog(body));
+export function postForm(path: string, fields: Record<string, string>): Promise<HttpReply> {
+  return httpReply(path, { method: 'POST', form: fields });
 }
 
-export function postJson(path: string, body: Record<string, unknown>): Promise<Response> {
-  return send(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: JSON.stringify(body) }, body);
+export function postJson(path: string, body: Record<string, unknown>): Promise<HttpReply> {
+  return httpReply(path, { method: 'POST', json: body, accept: true });
 }
 
-export function postMultipart(path: string, form: FormData): Promise<Response> {
-  return send(path, { method: 'POST', body: form }, bodyForLog(form));
+export function postMultipart(path: string, form: FormData): Promise<HttpReply> {
+  return httpReply(path, { method: 'POST', multipart: form });
 }
 
-export function getJson(path: string): Promise<Response> {
-  return send(path, { method: 'GET' }, '');
-}
-
-/** Through the shared helper: no response at all when the request fails. */
-export function postFormOrNull(path: string, fields: Record<string, string>): Promise<Response | null> {
-  return ApiData.postApi(fields, AppUrl.url(path), bearerHeaders());
+/** The reply, or null when the request could not be made. */
+export async function postFormOrNull(path: string, fields: Record<string, string>): Promise<HttpReply | null> {
+  try {
+    return await postForm(path, fields);
+  } catch {
+    return null;
+  }
 }
 
 /** The body decoded; fails with the member's message when it is not JSON. */
-export async function decode(res: Response): Promise<unknown> {
-  const text = await res.text();
-  log('Response body:', text);
-  return parseReply(text);
+export function decode(reply: HttpReply): unknown {
+  if (!reply.isJson) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
 }
 
 /** Success as these endpoints say it: "status" is the JSON value true (1 and "true" are not). */
@@ -70,6 +59,24 @@ export function messageOf(reply: unknown): string | null {
 /** The objects of a list; anything else reads as no list. */
 export function mapsOf(value: unknown): JsonMap[] | null {
   return Array.isArray(value) ? value.filter(isJsonMap) : null;
+}
+
+/**
+ * The "data" of a list reply: HTTP 200 (any status when `anyStatus`) with "status" true. Anything
+ * else raises the member's words: the server's own message, else "Something went wrong. Please try again!!!".
+ */
+export function listData(reply: HttpReply, { anyStatus = false } = {}): unknown {
+  const json = decode(reply);
+  if ((anyStatus || reply.status === 200) && statusTrue(json)) return (json as JsonMap)['data'];
+  throw new AppException(serverMessage(json) ?? SOMETHING_WENT_WRONG);
+}
+
+/** The objects of a list under "data"; none for an absent one, and any other shape is a failure. */
+export function listOf(value: unknown): JsonMap[] {
+  if (value === null || value === undefined) return [];
+  const list = mapsOf(value);
+  if (!list) throw new FormatError('data', 'a list');
+  return list;
 }
 
 /** The value of a key as text for a request field. */
@@ -106,9 +113,9 @@ export type WorkerStatus = (typeof WORKER_STATUSES)[number];
 
 /** The worker types, or null when the server did not say "status" true. Fails on the way. */
 export async function fetchWorkerTypeList(): Promise<JsonMap[] | null> {
-  const res = await getJson('/api/get-worker-type');
+  const res = await httpReply('/api/get-worker-type');
   if (res.status !== 200) return null;
-  const reply = await decode(res);
+  const reply = decode(res);
   if (!statusTrue(reply)) return null;
   return mapsOf((reply as JsonMap)['data']) ?? [];
 }

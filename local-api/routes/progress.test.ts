@@ -19,9 +19,14 @@ test('one day, a range and a channel count only their tasks', async () => {
   expect(totals(await performance({ date: '2026-12-01 to 2026-12-05', social_filter: 'WHATSAPP' }))).toMatchObject({ Asha: 2, Ravi: 2, Kiran: 1 });
 });
 
+test('a range picked backwards counts nothing', async () => {
+  const reply = await performance({ date: '2026-12-05 to 2026-12-01' });
+  expect(reply.status_code).toBe(200);
+  expect(Object.values(totals(reply)).every((n) => n === 0)).toBe(true);
+});
+
 test.each([
   ['a day that does not exist', { date: '2026-02-30' }],
-  ['a range backwards', { date: '2026-12-05 to 2026-12-01' }],
   ['an unknown channel', { social_filter: 'MYSPACE' }],
 ])('%s is answered with "status_code" 400', async (_case, fields) => {
   expect((await performance(fields)).status_code).toBe(400);

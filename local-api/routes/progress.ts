@@ -77,7 +77,8 @@ function dateRange(text: string): { from: string; to: string } | 'all' | null {
   if (parts.length > 2) return null;
   const from = day(parts[0]!);
   const to = day(parts[1] ?? parts[0]!);
-  if (!from || !to || from > to) return null;
+  // A range picked backwards is not refused: it holds no day, so it counts nothing.
+  if (!from || !to) return null;
   return { from, to };
 }
 

@@ -186,16 +186,3 @@ export async function v3Request(options: V3RequestOptions): Promise<V3Outcome> {
   else log(`No reply from ${url}`);
   return evaluation.outcome;
 }
-
-/**
- * What the member reads where a v3 load that did not succeed would have shown its data: the
- * reply's own text, else the member's words for a lost connection or any other failure.
- */
-export function v3FailureText(outcome: V3Outcome, textKey: 'status_text' | 'message' = 'status_text'): string {
-  if (outcome.kind === 'transport') return outcome.reason === 'offline' || outcome.reason === 'timeout' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG;
-  if (outcome.kind === 'failure') {
-    const text = outcome.json[textKey];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return SOMETHING_WENT_WRONG;
-}

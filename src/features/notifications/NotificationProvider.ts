@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
-import { SOMETHING_WENT_WRONG, v3FailureText, v3Request, type V3Outcome } from '../../core/api/request';
+import { SOMETHING_WENT_WRONG, v3Request, type V3Outcome } from '../../core/api/request';
+import { v3FailureText } from '../../core/api/outcomeWords';
 import { jsonText } from '../../core/api/json';
 import { NotificationListModel, type NotificationData } from './NotificationModels';
 

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3FailureText, v3Request } from '../../core/api/request';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { v3FailureText } from '../../core/api/outcomeWords';
 import { showErrorMessage } from '../../core/ui/overlays';
 import type { UserProgressData } from './ProgressModels';
 

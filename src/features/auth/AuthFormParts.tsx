@@ -57,6 +57,7 @@ export interface GradientButtonProps {
 export function GradientButton({ children, onClick, background, width, radius, shadowColor }: GradientButtonProps) {
   return (
     <ButtonBase
+      data-primary-action
       onClick={onClick}
       focusRipple
       sx={{

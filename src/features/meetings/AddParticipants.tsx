@@ -105,6 +105,7 @@ export function AddParticipants({ participant, meetingId }: AddParticipantsProps
             <Field key={label} label={label} controller={controller} {...(keyboard ? { keyboard } : {})} {...(max !== undefined ? { maxLength: max } : {})} />
           ))}
           <ButtonBase
+            data-primary-action
             onClick={submit}
             sx={{
               mt: '19px',

@@ -399,6 +399,7 @@ export function MeetingFormScreen() {
           </Button>
         </Box>
         <Button
+          data-primary-action
           variant="contained"
           fullWidth
           disabled={saving}

@@ -133,6 +133,7 @@ export function PosterUploadScreen() {
       </Box>
       <Box sx={{ p: 2, flexShrink: 0 }}>
         <Button
+          data-primary-action
           fullWidth
           variant="contained"
           disabled={isUploading}

@@ -311,6 +311,7 @@ export function PersonalDetails({ profile }: { profile: ProfileData }) {
             {field({ label: 'Instagram Profile URL', value: values.social.instagram, onChange: setSocial('instagram'), inputMode: 'url' })}
             {field({ label: 'YouTube Profile URL', value: values.social.youtube, onChange: setSocial('youtube'), inputMode: 'url' })}
             <Button
+              data-primary-action
               variant="contained"
               onClick={() => _submitData(provider)}
               disabled={store.isLoading}

@@ -57,6 +57,11 @@ export async function pickImages(options: Omit<PickOptions, 'accept'> = {}): Pro
   return pickFiles({ ...options, accept: 'image/*', multiple: options.multiple ?? true });
 }
 
+/** Whether the file is a picture by its type; the picker's "image/*" is only a hint to the chooser. */
+export function isPicture(file: File): boolean {
+  return file.type.startsWith('image/');
+}
+
 export async function pickImage(source: PickSource = 'gallery'): Promise<File | null> {
   return (await pickFiles({ accept: 'image/*', source }))[0] ?? null;
 }

@@ -36,6 +36,7 @@ import {
 } from './personalDetailsRules';
 
 export const REQUIRED_FIELDS = 'Please fill all required fields';
+export const NOT_A_PICTURE = 'Please choose a picture.';
 
 const FONT = 'Poppins, Roboto, sans-serif';
 const FOCUS_BLUE = '#1976D2';
@@ -183,7 +184,7 @@ export function PersonalDetails({ profile }: { profile: ProfileData }) {
 
   async function _pickImage(source: PickSource) {
     try {
-      const file = await pickAndCropImage({ source, ...PHOTO_LIMITS, onFailure: 'close' });
+      const file = await pickAndCropImage({ source, ...PHOTO_LIMITS, onFailure: 'close', onNotPicture: () => showSnackBar(NOT_A_PICTURE) });
       if (file && open.current) setPicked(file);
     } catch (error) {
       log('Image pick/crop error: ', error);

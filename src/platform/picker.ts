@@ -58,6 +58,18 @@ export async function pickImages(options: Omit<PickOptions, 'accept'> = {}): Pro
   return pickFiles({ ...options, accept: 'image/*', multiple: options.multiple ?? true });
 }
 
+// Some pickers give no type; the name's ending tells then.
+const PICTURE_ENDING = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+/** What a member reads when the picked file is not a picture. */
+export const NOT_A_PICTURE = 'Please choose a picture.';
+
+/** Whether the file is a picture by its type; the picker's "image/*" is only a hint to the chooser. */
+export function isPicture(file: File): boolean {
+  if (file.type !== '') return file.type.startsWith('image/');
+  return PICTURE_ENDING.test(file.name);
+}
+
 export async function pickImage(source: PickSource = 'gallery'): Promise<File | null> {
   return (await pickFiles({ accept: 'image/*', source }))[0] ?? null;
 }

@@ -193,3 +193,98 @@ describe('top banner', () => {
     expect(screen.queryByText('NO Account Found, Signup Now')).not.toBeInTheDocument();
   });
 });
+
+describe('messages and the next tap', () => {
+  const style = (el: Element | null) => getComputedStyle(el as Element);
+  // The pointer-events in force, inherited as the browser does it (happy-dom does not inherit it).
+  const pointerEvents = (el: Element | null): string => {
+    for (let at = el; at; at = at.parentElement) {
+      const own = getComputedStyle(at).pointerEvents;
+      if (own !== '' && own !== 'inherit') return own;
+    }
+    return 'auto';
+  };
+
+  it('a message without an action lets taps pass and keeps its time, whatever the pointer does', () => {
+    render(<AppOverlays />);
+    act(() => showErrorMessage('500'));
+    act(() => showToast('Complaint raised'));
+    act(() => showSnackBar('Failed! Code: 500'));
+    for (const text of ['500', 'Complaint raised', 'Failed! Code: 500']) expect(pointerEvents(screen.getByText(text))).toBe('none');
+
+    // Resting on the bar and tapping it neither holds nor closes it.
+    const bar = screen.getByText('Failed! Code: 500').closest('.MuiSnackbar-root')!;
+    fireEvent.mouseEnter(bar);
+    fireEvent.focus(bar);
+    fireEvent.click(screen.getByText('500'));
+    advance(2900);
+    expect(screen.getByText('500')).toBeInTheDocument();
+    expect(screen.getByText('Failed! Code: 500')).toBeInTheDocument();
+    advance(1200);
+    advance(1000); // the bar's closing transition
+    expect(screen.queryByText('500')).not.toBeInTheDocument();
+    expect(screen.queryByText('Failed! Code: 500')).not.toBeInTheDocument();
+  });
+
+  it('a bar with an action stays tappable', () => {
+    render(<AppOverlays />);
+    act(() => showSnackBar('No Internet Connection', { action: { label: 'Retry', onPress: () => {} } }));
+    expect(pointerEvents(screen.getByRole('button', { name: 'Retry' }))).toBe('auto');
+  });
+
+  describe('above the primary button at the foot of the screen', () => {
+    // A phone screen 844 high; the button's place is given by the test.
+    function layout(button: { top: number; height: number } | null, route: 'top' | 'beneath' = 'top') {
+      const rects = new Map<Element, DOMRect>();
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const known = rects.get(this);
+        if (known) return known;
+        const message = this.classList.contains('MuiSnackbar-root') || this.querySelector('[data-testid="toast"]') !== null;
+        return new DOMRect(0, 0, message ? 358 : 0, message ? 48 : 0);
+      });
+      const view = render(
+        <div data-testid="column">
+          <div className="route-layer" {...(route === 'beneath' ? { inert: true } : {})}>
+            <button data-primary-action>Continue</button>
+          </div>
+          <AppOverlays />
+        </div>,
+      );
+      rects.set(screen.getByTestId('column'), new DOMRect(0, 0, 390, 844));
+      if (button) rects.set(screen.getByText('Continue', { selector: 'button' }), new DOMRect(16, button.top, 358, button.height));
+      return view;
+    }
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    const bottomOf = (text: string, selector: string) => style(screen.getByText(text).closest(selector)).bottom;
+
+    it.each([
+      ['a button at the foot lifts them above it', { top: 772, height: 56 }, 'top', true],
+      ['a button higher up the screen leaves them in place', { top: 400, height: 56 }, 'top', false],
+      ['a button on a route beneath leaves them in place', { top: 772, height: 56 }, 'beneath', false],
+    ] as const)('%s', (_name, button, route, lifted) => {
+      layout(button, route);
+      act(() => showSnackBar('Failed! Code: 500'));
+      act(() => showToast('Please select Gender'));
+      const bar = bottomOf('Failed! Code: 500', '.MuiSnackbar-root');
+      const toast = style(screen.getByTestId('toast').parentElement).bottom;
+      if (lifted) {
+        // 8 pixels above the button's top edge, 844 - 772.
+        expect([bar, toast]).toEqual(['80px', '80px']);
+      } else {
+        expect(bar).not.toBe('80px');
+        expect(toast).toBe('72px');
+      }
+    });
+
+    it('a tall button lifts the toast too, and a bar with an action rests above it', () => {
+      layout({ top: 700, height: 130 });
+      act(() => showToast('Please select Gender'));
+      act(() => showSnackBar('Could not load', { action: { label: 'Retry', onPress: () => {} } }));
+      expect(style(screen.getByTestId('toast').parentElement).bottom).toBe('152px');
+      expect(bottomOf('Could not load', '.MuiSnackbar-root')).toBe('152px');
+    });
+  });
+});

@@ -7,6 +7,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/playfair-display/latin-400.css';
 import { BRAND } from '../theme/AppTheme';
+import { useOffsetAbovePrimaryAction } from './primaryAction';
 import {
   BANNER_DURATION_MS,
   MESSAGE_DURATION_MS,
@@ -32,6 +33,9 @@ export const BANNER_ENTER_MS = 1200;
 const SWIPE_PX = 24;
 /** Above the route layers, dialogs included. */
 const OVERLAY_Z = 1400;
+/** How far above the foot of the screen a snack bar and a toast rest. */
+const SNACK_BAR_BOTTOM = 8;
+const TOAST_BOTTOM = 72;
 
 const slideDown = keyframes`
   from { transform: translateY(-120%); opacity: 0; }
@@ -77,8 +81,6 @@ function MessageCard({ entry }: { entry: MessageEntry }) {
         role={error ? 'alert' : 'status'}
         data-kind={entry.kind}
         elevation={6}
-        // It covers the top of the screen, so a tap puts it away.
-        onClick={() => dismissMessage(entry.id)}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -90,7 +92,6 @@ function MessageCard({ entry }: { entry: MessageEntry }) {
           color: '#FFFFFF',
           fontSize: 14,
           animation: `${slideDown} 250ms ease-out`,
-          pointerEvents: 'auto',
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 22, flexShrink: 0 }} />
@@ -108,10 +109,18 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const action = options.action;
   const Icon = options.icon === 'success' ? CheckCircleOutlineIcon : options.icon === 'error' ? ErrorOutlineIcon : null;
   const inset = options.inset;
+  const duration = options.duration ?? SNACK_BAR_DURATION_MS;
+  const root = useRef<HTMLDivElement>(null);
+  const bottom = useOffsetAbovePrimaryAction(root, inset?.bottom ?? SNACK_BAR_BOTTOM, entry.id);
+  // A bar without an action keeps its own time: no pointer or focus holds it.
+  useTimeout(() => {
+    if (!action) closeSnackBar(entry.id);
+  }, duration, entry.id);
   // Both breakpoints, so the wide layout's centring gives way too.
   const both = (px: number | string) => ({ xs: px, sm: px });
   return (
     <Snackbar
+      ref={root}
       open={entry.open}
       message={
         Icon ? (
@@ -123,7 +132,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
           entry.text
         )
       }
-      autoHideDuration={options.duration ?? SNACK_BAR_DURATION_MS}
+      {...(action ? { autoHideDuration: duration } : {})}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         // A tap elsewhere leaves the bar alone, as on the phone.
@@ -146,7 +155,10 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       sx={{
         position: 'absolute',
         zIndex: OVERLAY_Z,
+        // Without an action there is nothing to tap on it: taps go to what lies beneath.
+        ...(action ? {} : { pointerEvents: 'none' }),
         ...(inset ? { left: both(inset.side), right: both(inset.side), bottom: both(inset.bottom), transform: both('none') } : {}),
+        ...(bottom !== null ? { bottom: both(bottom) } : {}),
       }}
       slotProps={{
         content: {
@@ -154,6 +166,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
             bgcolor: options.backgroundColor ?? BRAND,
             color: fg,
             whiteSpace: 'pre-line',
+            ...(action ? {} : { pointerEvents: 'none' }),
             ...(options.borderRadius !== undefined ? { borderRadius: `${options.borderRadius}px` } : {}),
             ...(inset ? { flexGrow: 1, minWidth: 0 } : {}),
           },
@@ -166,13 +179,16 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
 
 function Toast({ entry }: { entry: ToastEntry }) {
   useTimeout(() => dismissToast(entry.id), TOAST_DURATION_MS, entry.id);
+  const root = useRef<HTMLDivElement>(null);
+  const bottom = useOffsetAbovePrimaryAction(root, TOAST_BOTTOM, entry.id);
   return (
     <Box
+      ref={root}
       sx={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 72,
+        bottom: bottom ?? TOAST_BOTTOM,
         display: 'flex',
         justifyContent: 'center',
         px: 3,

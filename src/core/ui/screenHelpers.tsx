@@ -10,6 +10,7 @@ import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { getScreenUtil, h, r, sp, useScreenUtil, w } from './screenUtil';
 import { UrlLaunchError } from './Utils';
 import { applyFormatters, focusNextField, inputModeFor, useControllerText, type InputFormatter, type KeyboardType, type TextFieldController } from './textInput';
+import { PRIMARY_ACTION_ATTR } from './primaryAction';
 
 export { CommonKhandText } from './CommonKhandText';
 export { MyTextField } from './MyTextField';
@@ -74,6 +75,8 @@ export interface BuildButtonOptions {
   color?: string;
   foregroundColor?: string;
   width?: number;
+  /** The screen's primary button at its foot: messages show above it. */
+  primary?: boolean;
 }
 
 /** The raised button of the screens; without a press action it is disabled. */
@@ -82,9 +85,10 @@ export function buildButton(
   onPressed: (() => void) | null | undefined,
   options: BuildButtonOptions = {},
 ): ReactNode {
-  const { color = BRAND, foregroundColor = '#FFFFFF', width } = options;
+  const { color = BRAND, foregroundColor = '#FFFFFF', width, primary } = options;
   return (
     <Button
+      {...(primary ? { [PRIMARY_ACTION_ATTR]: true } : {})}
       variant="contained"
       disabled={!onPressed}
       onClick={onPressed ?? undefined}

@@ -25,7 +25,7 @@ test('fetchNewsLetter gives the PDF addresses in order and sends the session tok
 
 test.each([
   ['HTTP 500', () => new HttpResponse(null, { status: 500 }), 'Exception: Failed to load News Letter Pdf'],
-  ['"data" that is not a list', () => HttpResponse.json({ status_code: 200, data: { post_url: 'a' } }), 'TypeError: "data" is not a list'],
+  ['"data" that is not a list', () => HttpResponse.json({ status_code: 200, data: { post_url: 'a' } }), 'FormatError: "data" is not a list'],
   ['a reply that is not JSON', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
   ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
 ])('fetchNewsLetter, %s: logged, then raised to the caller', async (_name, reply, text) => {

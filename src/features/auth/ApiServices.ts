@@ -1,9 +1,10 @@
 import { AppException, TransportException } from '../../core/api/AppException';
 import { AppUrl } from '../../core/api/AppUrl';
+import { httpReply, type HttpReply } from '../../core/api/http';
 import { isJsonMap, type JsonMap } from '../../core/api/json';
-import { bodyForLog, log } from '../../core/api/log';
+import { log } from '../../core/api/log';
+import { FormatError } from '../../core/api/read';
 import { SOMETHING_WENT_WRONG } from '../../core/api/request';
-import { fetchOrOffline, parseReply } from '../../core/api/transport';
 import { session } from '../../core/session/session';
 
 /** The error text the screens show: "Exception: " and the message. */
@@ -11,18 +12,14 @@ function failed(message: string): AppException {
   return new AppException(message, 'Exception: ');
 }
 
-async function postForm(url: string, fields: Record<string, string>): Promise<Response> {
-  const body = new URLSearchParams(Object.entries(fields));
-  log(`POST ${url}`, bodyForLog(body));
-  return fetchOrOffline(url, { method: 'POST', body });
+/** A form POST without a session token, as these requests always went. */
+function postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
+  return httpReply(url, { method: 'POST', form: fields, bearer: false });
 }
 
-async function decodeObject(res: Response, url: string): Promise<JsonMap> {
-  const text = await res.text();
-  log(`${res.status} ${url}`, text);
-  const json = parseReply(text);
-  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
-  return json;
+function decodeObject(reply: HttpReply): JsonMap {
+  if (!isJsonMap(reply.json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  return reply.json;
 }
 
 /**
@@ -35,14 +32,14 @@ export class ApiServices {
   async signupUser(mobile: string): Promise<JsonMap> {
     const res = await postForm(AppUrl.sendOtp, { mobile });
     if (res.status !== 200) throw failed('Failed to SignUp');
-    return decodeObject(res, AppUrl.sendOtp);
+    return decodeObject(res);
   }
 
   async verifyOtp(mobile: string, otp: string): Promise<JsonMap> {
     log('verifyotp');
     const res = await postForm(AppUrl.verifyOtp, { mobile, mobile_otp: otp });
     if (res.status !== 200) throw failed(`failed to resend OTP : Status Code ${res.status}`);
-    return decodeObject(res, AppUrl.verifyOtp);
+    return decodeObject(res);
   }
 
   /** Asks whether the number has an account; if so the server texts it a code. */
@@ -51,7 +48,7 @@ export class ApiServices {
     const res = await postForm(url, { mobile });
     log(url, res.status);
     if (res.status !== 200) throw failed('Failed to Login');
-    return decodeObject(res, url);
+    return decodeObject(res);
   }
 
   /** The news-letters' PDF addresses, in the server's order. */
@@ -60,11 +57,11 @@ export class ApiServices {
       const url = AppUrl.getNewsLetter;
       const res = await postForm(url, { api_token: session.apiToken });
       if (res.status !== 200) throw failed('Failed to load News Letter Pdf');
-      const data = (await decodeObject(res, url))['data'];
-      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      const data = decodeObject(res)['data'];
+      if (!Array.isArray(data)) throw new FormatError('data', 'a list');
       return data.map((item: unknown) => {
         const postUrl = isJsonMap(item) ? item['post_url'] : undefined;
-        if (typeof postUrl !== 'string') throw new TypeError('"post_url" is not a text');
+        if (typeof postUrl !== 'string') throw new FormatError('post_url', 'a text');
         return postUrl;
       });
     } catch (error) {

@@ -6,9 +6,9 @@ import { MyTextField } from '../../core/ui/MyTextField';
 import { InputFormatters } from '../../core/ui/textInput';
 import type { TextController } from '../../core/state/TextController';
 
-const MOBILE_FORMATTERS = [InputFormatters.allow(/[0-9]/), InputFormatters.lengthLimit(10)];
+const MOBILE_FORMATTERS = [InputFormatters.mobileNumber()];
 
-/** The white number box of the sign-in and sign-up screens: ten digits at most, digits only. */
+/** The white number box of the sign-in and sign-up screens: the digits of what is typed or pasted, ten at most. */
 export function MobileNumberBox({ controller, borderColor }: { controller: TextController; borderColor: string }) {
   return (
     <Box
@@ -57,6 +57,7 @@ export interface GradientButtonProps {
 export function GradientButton({ children, onClick, background, width, radius, shadowColor }: GradientButtonProps) {
   return (
     <ButtonBase
+      data-primary-action
       onClick={onClick}
       focusRipple
       sx={{

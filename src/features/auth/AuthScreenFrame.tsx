@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { CurvedHeader } from './CurvedPainter';
 
+
+// Only a pushed page has one, so the first screen's load does not carry it.
+const FloatingBackButton = lazy(async () => ({ default: (await import('../../core/ui/FloatingBackButton')).FloatingBackButton }));
 
 /** The sign-up screens' colours: a light violet shading into a deeper one. */
 export const SIGN_UP_LIGHT = '#9D95FC';
@@ -37,6 +41,7 @@ export function AuthScreenFrame({
   loading: boolean;
   children: ReactNode;
 }) {
+  const { canPop } = useRouteInfo();
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: background, color: '#000000' }}>
       <CurvedHeader background={header} />
@@ -57,6 +62,12 @@ export function AuthScreenFrame({
           {children}
         </Box>
       </Box>
+      {/* A pushed sign-in page has no app bar: its way back sits on the header. */}
+      {canPop && (
+        <Suspense fallback={null}>
+          <FloatingBackButton tone="dark" />
+        </Suspense>
+      )}
       {loading && <CustomLoader />}
     </Box>
   );

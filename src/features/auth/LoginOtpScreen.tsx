@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useWatch } from '../../core/state/hooks';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { LoginProvider } from './LoginProvider';
 import { OtpScreenBody } from './OtpScreenBody';
 import { PLAYFAIR_DISPLAY, showSignInBanner } from './signInBanner';
@@ -17,9 +18,11 @@ export function LoginOtpScreen({ mobile }: { mobile: string }) {
   const primary = useTheme().palette.primary.main;
   // Only a full row of boxes changes the kept code; clearing a box leaves it as it was.
   const [currentText, setCurrentText] = useState('');
+  // One sign-in per tap, however fast the taps come.
+  const { run } = useOncePerTap();
 
   function verifyOtp(): void {
-    if (currentText.length === 4) void loginProvider.loginUser(route, mobile, currentText);
+    if (currentText.length === 4) void run(() => loginProvider.loginUser(route, mobile, currentText));
     else _showSnackbar('OTP must be 4 digits long');
   }
 

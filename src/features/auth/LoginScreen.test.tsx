@@ -165,3 +165,42 @@ describe('notification permission on opening', () => {
     });
   });
 });
+
+/** Taps the button twice in one moment: one request goes, and none follows once it has ended. */
+async function doubleTapSendsOnce(label: string, path: string) {
+  const button = screen.getByRole('button', { name: label });
+  act(() => {
+    button.click();
+    button.click();
+  });
+  await waitFor(() => expect(sent(path)).toHaveLength(1));
+  await waitFor(() => expect(loaderShown()).toBe(false));
+  expect(sent(path)).toHaveLength(1);
+}
+
+test.each([
+  ['"OTP" on the sign-in screen', Routes.login, 'OTP', LOGIN_OTP],
+  ['"Sign Up" on the sign-up screen', Routes.signup, 'Sign Up', SEND_OTP],
+] as const)('a double tap on %s sends one request', async (_name, route, label, path) => {
+  await renderApp(route());
+  await userEvent.type(await screen.findByPlaceholderText('Mobile Number'), '9000000002');
+  await doubleTapSendsOnce(label, path);
+});
+
+test.each([
+  ['sign-in', () => Routes.loginOtp('9000000002'), '/api/v3/login'],
+  ['sign-up', () => Routes.signUpOtp('9000000009'), '/api/v3/verifyOTP'],
+] as const)('a double tap on "Verify OTP" of the %s code screen sends one request', async (_name, route, path) => {
+  await renderApp(route());
+  await userEvent.type(await screen.findByLabelText('Verification code'), '1234');
+  await doubleTapSendsOnce('Verify OTP', path);
+});
+
+test('the first screen has no back button; a sign-in page pushed on it has one, in the top-left corner, that closes it', async () => {
+  const { user } = await openLogin();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  await user.click(screen.getByRole('button', { name: /Signup/ }));
+  await waitFor(() => expect(stackNames()).toEqual(['/LoginScreen', '/SignupScreen']));
+  await user.click(await screen.findByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(stackNames()).toEqual(['/LoginScreen']));
+});

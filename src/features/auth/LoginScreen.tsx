@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { log } from '../../core/api/log';
+import { errorMessage } from '../../core/api/http';
 import { navigator } from '../../core/navigation/navigator';
-import { showDialog } from '../../core/navigation/dialogs';
-import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { TextController } from '../../core/state/TextController';
 import { BRAND } from '../../core/theme/AppTheme';
 import { useScreenUtil } from '../../core/ui/screenUtil';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { requestPermission, type PermissionStatus } from '../../platform/push';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
@@ -52,49 +52,6 @@ export async function requestNotificationPermission(): Promise<void> {
   }
 }
 
-function NoAccountDialog({ onRegister }: { onRegister: () => Promise<void> }) {
-  const { key } = useRouteInfo();
-  // One code request per tap: a second tap while it runs would stack a second code screen.
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const register = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onRegister();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return (
-    <Paper
-      role="dialog"
-      aria-modal="true"
-      aria-label="NO Account Found"
-      sx={{ minWidth: 280, maxWidth: 340, m: 3, borderRadius: '16px', bgcolor: '#FFFFFF', color: '#000000' }}
-    >
-      <DialogTitle sx={{ color: '#000000', fontWeight: 700 }}>NO Account Found</DialogTitle>
-      <DialogContent sx={{ color: 'rgba(0, 0, 0, 0.75)' }}>Invalid number. Please register first.</DialogContent>
-      <DialogActions sx={{ px: 2, pb: 1.5 }}>
-        <Button sx={{ color: BRAND }} onClick={() => navigator.removeRoute(key)}>
-          Cancel
-        </Button>
-        <Button
-          sx={{ color: BRAND, fontWeight: 700 }}
-          disabled={busy}
-          aria-busy={busy || undefined}
-          startIcon={busy ? <CircularProgress size={16} sx={{ color: BRAND }} aria-hidden /> : undefined}
-          onClick={() => void register()}
-        >
-          Register
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
 /** Sign-in, first step: the mobile number; the server texts a code when it has an account. */
 export function LoginScreen() {
   const [mobileController] = useState(() => new TextController());
@@ -102,6 +59,8 @@ export function LoginScreen() {
   const [apiServices] = useState(() => new ApiServices());
   const primary = useTheme().palette.primary.main;
   const { sw } = useScreenUtil();
+  // One number check per tap, however fast the taps come.
+  const { run } = useOncePerTap();
 
   useEffect(() => {
     void requestNotificationPermission();
@@ -113,7 +72,11 @@ export function LoginScreen() {
   }
 
   function openAccountDialog(mobile: string): void {
-    void showDialog('/NoAccountDialog', () => <NoAccountDialog onRegister={() => validateAndSignUp(mobile)} />);
+    // Its code comes only when a number has no account, so it is not on the way to the first screen.
+    import('./NoAccountDialog').then(
+      ({ showNoAccountDialog }) => showNoAccountDialog(() => validateAndSignUp(mobile)),
+      (error: unknown) => log('The account dialog could not be opened:', error),
+    );
   }
 
   async function _validateAndLogin(): Promise<void> {
@@ -135,7 +98,7 @@ export function LoginScreen() {
     } catch (error) {
       setIsLoading(false);
       log(`error-login--${String(error)}`);
-      _showSnackbar(`An error occurred: ${String(error)}`);
+      _showSnackbar(`An error occurred: ${errorMessage(error)}`);
     }
   }
 
@@ -150,7 +113,7 @@ export function LoginScreen() {
         {'OTP will be sent on this number for\n authentication'}
       </Box>
       <GradientButton
-        onClick={() => void _validateAndLogin()}
+        onClick={() => void run(_validateAndLogin)}
         background={`linear-gradient(90deg, ${BRAND}, ${BUTTON_END})`}
         width={sw(0.6)}
         radius={40}

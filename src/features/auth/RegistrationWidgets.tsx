@@ -196,6 +196,7 @@ export function RegistrationDropdown<T>({ items, hint, onChanged, value, getLabe
 export function GradientButton({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
     <ButtonBase
+      data-primary-action
       onClick={onPressed}
       sx={{
         width: '100%',

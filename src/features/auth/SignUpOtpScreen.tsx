@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { errorMessage } from '../../core/api/http';
 import { jsonText } from '../../core/api/json';
 import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
 import { OtpScreenBody } from './OtpScreenBody';
@@ -22,6 +24,8 @@ export function SignUpOtpScreen({ mobile }: { mobile: string }) {
   const [isLoading, setIsLoading] = useState(false);
   // Only a full row of boxes changes the kept code; clearing a box leaves it as it was.
   const [currentText, setCurrentText] = useState('');
+  // One check of the code per tap, however fast the taps come.
+  const { run } = useOncePerTap();
 
   async function verifyOtp(): Promise<void> {
     if (currentText.length !== 4) return _showSnackbar('OTP must be 4 digits long');
@@ -41,7 +45,7 @@ export function SignUpOtpScreen({ mobile }: { mobile: string }) {
       }
     } catch (error) {
       setIsLoading(false);
-      _showSnackbar(`Error: ${String(error)}`);
+      _showSnackbar(`Error: ${errorMessage(error)}`);
     }
   }
 
@@ -52,7 +56,7 @@ export function SignUpOtpScreen({ mobile }: { mobile: string }) {
       accent={SIGN_UP_ACCENT}
       loading={isLoading}
       onCompleted={setCurrentText}
-      onVerify={() => void verifyOtp()}
+      onVerify={() => void run(verifyOtp)}
     />
   );
 }

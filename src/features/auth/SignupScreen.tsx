@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { navigator } from '../../core/navigation/navigator';
 import { TextController } from '../../core/state/TextController';
 import { useScreenUtil } from '../../core/ui/screenUtil';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { Routes } from '../../app/routes';
 import { ApiServices } from './ApiServices';
 import { requestSignUpCode } from './requestSignUpCode';
@@ -21,6 +22,8 @@ export function SignupScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [apiServices] = useState(() => new ApiServices());
   const { sw } = useScreenUtil();
+  // One code request per tap, however fast the taps come.
+  const { run } = useOncePerTap();
 
   async function _validateAndSignUp(): Promise<void> {
     const mobile = mobileController.text.trim();
@@ -42,7 +45,7 @@ export function SignupScreen() {
         {"We'll send an OTP for verification"}
       </Box>
       <GradientButton
-        onClick={() => void _validateAndSignUp()}
+        onClick={() => void run(_validateAndSignUp)}
         background={SIGN_UP_GRADIENT}
         width={sw(0.6)}
         radius={40}

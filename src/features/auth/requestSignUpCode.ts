@@ -1,3 +1,4 @@
+import { errorMessage } from '../../core/api/http';
 import { jsonText } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { Routes } from '../../app/routes';
@@ -25,6 +26,6 @@ export async function requestSignUpCode(
     }
   } catch (error) {
     setIsLoading(false);
-    showBanner(`An error occurred: ${String(error)}`);
+    showBanner(`An error occurred: ${errorMessage(error)}`);
   }
 }

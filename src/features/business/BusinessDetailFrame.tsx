@@ -34,6 +34,7 @@ export function BusinessDetailFrame({
             Slip
           </Box>,
           () => void navigator.push(Routes.slipSubmitView(businessId)),
+          { primary: true },
         )}
       </Box>
     </Box>

@@ -170,6 +170,7 @@ export function BusinessListingScreen(_props: { flag?: boolean }) {
           {textField('establish', 'Establish', <BusinessIcon />)}
           {textField('address', 'Full Address', <LocationOnIcon />)}
           <Button
+            data-primary-action
             variant="contained"
             onClick={() => void run(submitForm)}
             aria-busy={busy}

@@ -129,6 +129,7 @@ export function BusinessUpdateScreen({ business }: { business: unknown }) {
             onChange={setTypeId}
           />
           <Button
+            data-primary-action
             variant="contained"
             onClick={() => void run(submitUpdate)}
             aria-busy={busy}

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { lookup } from '../../core/state/registry';
 import { setFakeLocation } from '../../test/doubles/geolocation';
 import { geocodeRequests, setFakeGeocoder } from '../../test/doubles/geocoding';
@@ -82,5 +83,16 @@ describe('AddLocation', () => {
     expect(stackNames()).toEqual(['/AddLocation']);
     expect(lastFakeMap().animations).toEqual([]);
     expect(lastFakeMap().camera.target).toEqual(START);
+  });
+
+  test.each([
+    ['pick mode', false],
+    ['view mode', true],
+  ])('%s: pushed on the form or the list, a back button in the top-left corner closes the map', async (_mode, viewOnly) => {
+    await renderApp(pageRoute('/Below', () => <div />));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => void navigator.push(Routes.addLocation(START, 14.4746, viewOnly)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/Below']));
   });
 });

@@ -4,6 +4,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useListenable, useWatch } from '../../core/state/hooks';
+import { FloatingBackButton } from '../../core/ui/FloatingBackButton';
 import { MapView, type CameraPosition, type MapController } from '../../platform/map/MapView';
 import { normalizeLatLng, sameLatLng, type LatLng } from '../../platform/map/latLng';
 import { ComplaintProvider } from './ComplaintProvider';
@@ -102,7 +103,8 @@ export function AddLocation({ target, zoom, viewOnly }: AddLocationProps) {
         sx={{
           position: 'absolute',
           top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
+          // Beside the back button, which takes the top-left corner.
+          left: 48,
           right: 0,
           zIndex: 500,
           height: 50,
@@ -123,6 +125,7 @@ export function AddLocation({ target, zoom, viewOnly }: AddLocationProps) {
       >
         {address}
       </Box>
+      <FloatingBackButton />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { FetchDataException } from '../../core/api/AppException';
 import { jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request, type V3Outcome } from '../../core/api/request';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { navigator } from '../../core/navigation/navigator';
 import type { RouteInfo } from '../../core/navigation/RouteContext';
 import { showToast } from '../../core/ui/overlays';
@@ -53,6 +54,8 @@ export class ComplaintProvider extends ChangeNotifier {
   selectedCategory: Category | null = null;
   selectedMla: Mla | null = null;
   complaintList: ComplaintData[] = [];
+  /** Why the list of the last load is not on show, in the member's words; null when it is. */
+  listFailure: string | null = null;
   /** The device's first fix of the last successful `determinePosition`. */
   position: LatLng | null = null;
   /** The place under the map's pin, once the member has moved it: the complaint's position. */
@@ -87,13 +90,15 @@ export class ComplaintProvider extends ChangeNotifier {
    * Loads the member's entries of this type, page after page until a page comes back short.
    * A failed page keeps the list as it was when it holds this type; only the latest load sets it.
    */
-  async getAllComplaints(type: string): Promise<void> {
+  async getAllComplaints(type: string, { notifyAtStart = false } = {}): Promise<void> {
     const seq = ++this.listSeq;
-    // No notify: the list screen calls this while it is set up, and its first build shows the loader.
+    // The list screen calls this while it is set up, and its first build shows the loader; a
+    // "Retry" asks for the loader at once.
     this.begin();
+    if (notifyAtStart) this.notifyListeners();
     const entries: ComplaintData[] = [];
     const seen = new Set<string>();
-    let complete = true;
+    let failure: string | null = null;
     for (let page = 1; page <= MAX_PAGES; page++) {
       let items: ComplaintData[] | null = null;
       const outcome = await v3Request({
@@ -105,7 +110,7 @@ export class ComplaintProvider extends ChangeNotifier {
       });
       const pageItems = items as ComplaintData[] | null;
       if (outcome.kind !== 'success' || pageItems === null) {
-        complete = false;
+        failure = outcomeWords(outcome) ?? SOMETHING_WENT_WRONG;
         break;
       }
       let fresh = 0;
@@ -119,13 +124,18 @@ export class ComplaintProvider extends ChangeNotifier {
       if (pageItems.length < COMPLAINT_PAGE_SIZE || fresh === 0) break;
     }
     if (seq === this.listSeq) {
-      if (complete) {
+      if (failure === null) {
         this.complaintList = entries.filter((e) => e.createType === type);
         this.listType = type;
-      } else if (this.listType !== type) {
-        // The entries of the other type must not stay on show under this title.
-        this.complaintList = [];
-        this.listType = null;
+        this.listFailure = null;
+      } else {
+        if (this.listType !== type) {
+          // The entries of the other type must not stay on show under this title.
+          this.complaintList = [];
+          this.listType = null;
+        }
+        // Entries loaded before stay on show; with none, the failure stands in their place.
+        this.listFailure = this.complaintList.length === 0 ? failure : null;
       }
     }
     this.end();

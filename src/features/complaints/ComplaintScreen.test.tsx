@@ -87,6 +87,18 @@ describe('ComplaintScreen', () => {
     expect(requestsTo('/api/v3/getallcomplaint')).toHaveLength(1);
   });
 
+  test('a failed load shows the failure and "Retry" where the cards would; "Retry" lists them', async () => {
+    let down = true;
+    server.use(http.post('*/api/v3/getallcomplaint', () => (down ? new HttpResponse('down', { status: 502 }) : undefined)));
+    await openList('Suggestion');
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+    down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   test('a tap on an entry opens its map on its place; the status badge does nothing', async () => {
     await openList();
     await userEvent.click(within(cards()[0]!).getByText('Pending'));

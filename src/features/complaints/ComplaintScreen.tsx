@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useWatch } from '../../core/state/hooks';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { ComplaintProvider } from './ComplaintProvider';
 import { ComplaintScreenUi } from './ComplaintScreenUi';
@@ -65,6 +66,9 @@ export function ComplaintScreen({ type }: { type: string }) {
               />
             </Box>
           ))}
+          {provider.listFailure !== null && provider.complaintList.length === 0 && (
+            <LoadFailure error={provider.listFailure} onRetry={() => void provider.getAllComplaints(type, { notifyAtStart: true })} />
+          )}
         </Box>
         {(provider.isLoading || !opened) && <CustomLoader />}
       </Box>

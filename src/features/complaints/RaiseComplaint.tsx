@@ -224,6 +224,7 @@ export function RaiseComplaint({ type }: { type: string }) {
             </Box>
           </ButtonBase>
           <Button
+            data-primary-action
             variant="contained"
             fullWidth
             onClick={submit}

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { reqInt, reqText } from '../../core/api/read';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { ApiData } from '../../core/api/ApiData';
@@ -82,6 +83,8 @@ export class HomeProvider extends ChangeNotifier {
   isLikedUsersLoading = false;
   feeds: ReelsData[] = [];
   reels: ReelModel[] = [];
+  /** Why the last feed load brought no feed, in the member's words; null after a load that did. */
+  feedFailure: string | null = null;
   /** The comment records of the last successful load. */
   comments: Comments[] = [];
   /** Who likes the post of the last liked-by fetch; null while it loads and after a failure. */
@@ -115,6 +118,13 @@ export class HomeProvider extends ChangeNotifier {
     return this.feedLoad;
   }
 
+  /** The failed feed's "Retry": the failure goes while the feed loads again. */
+  retryFeeds(): Promise<void> {
+    this.feedFailure = null;
+    this.notifyListeners();
+    return this.getAllFeeds();
+  }
+
   private async loadFeeds(): Promise<void> {
     const likesBefore = this.likeSeq;
     let items: ReelsData[] | null = null;
@@ -139,8 +149,16 @@ export class HomeProvider extends ChangeNotifier {
     if (outcome.kind === 'transport' && outcome.reason !== 'unreadable') {
       showErrorMessage(outcome.reason === 'offline' ? NO_INTERNET_CONNECTION : SOMETHING_WENT_WRONG);
     }
-    if (items === null) return;
+    if (items === null) {
+      // An expired session goes to the login screen; any other failure says so where the feed stands.
+      if (outcome.kind !== 'failure') {
+        this.feedFailure = outcomeWords(outcome) ?? SOMETHING_WENT_WRONG;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.keepLikesConfirmedSince(likesBefore, items);
+    this.feedFailure = null;
     this.feeds = items;
     this.setReelData(items);
     this.notifyListeners();

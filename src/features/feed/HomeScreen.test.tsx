@@ -365,3 +365,30 @@ describe('HomeScreen in the bottom bar', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+describe('HomeScreen when the feed fails to load', () => {
+  async function openFailing(reply: () => Response) {
+    let fail = true;
+    server.use(http.post('*/api/v3/getallfeeds', () => (fail ? reply() : undefined)));
+    session.apiToken = SAMPLE_TOKENS.member;
+    await Prefs.init();
+    await renderApp(pageRoute('/HomeScreen', () => <HomeScreen />));
+    return () => {
+      fail = false;
+    };
+  }
+
+  test.each([
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), 'Something went wrong. Please try again!!!'],
+    ['a reply of the wrong shape', () => HttpResponse.json({ status_code: 200, status_text: 'OK', data: 'none' }), 'Something went wrong. Please try again!!!'],
+  ])('%s: the failure and "Retry" stand where the feed would, and "Retry" brings the feed', async (_name, reply, words) => {
+    const recover = await openFailing(reply);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(words);
+    recover();
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(document.querySelector('[data-reel-page]')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(sent('/api/v3/getallfeeds')).toHaveLength(1);
+  });
+});

@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { showDialog } from '../../core/navigation/dialogs';
 import { useBackGuard } from '../../core/navigation/useBackGuard';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BRAND } from '../../core/theme/AppTheme';
 import { log } from '../../core/api/log';
@@ -188,6 +189,9 @@ export function HomeScreen() {
       <HomeAppBar />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} keyOf={keyOf} />
+        {home.feedFailure !== null && home.reels.length === 0 && (
+          <LoadFailure error={home.feedFailure} onRetry={() => void homeRead.retryFeeds()} sx={{ position: 'absolute', top: 70, left: 0, right: 0 }} />
+        )}
         {home.isLoading && <CustomLoader />}
         <AddPostButton />
       </Box>

@@ -201,6 +201,7 @@ function RejectDialog({ onSubmit }: { onSubmit: (reason: string) => void }) {
 function ActionButton({ label, busy, colour, fill, onTap }: { label: string; busy: boolean; colour: string; fill: string; onTap: () => void }) {
   return (
     <Button
+      data-primary-action
       aria-label={label}
       aria-busy={busy || undefined}
       onClick={onTap}

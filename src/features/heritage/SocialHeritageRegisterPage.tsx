@@ -504,6 +504,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
           {field('memberContact')}
         </Box>
         <Button
+          data-primary-action
           fullWidth
           variant="contained"
           aria-busy={isSubmitting}

@@ -67,7 +67,7 @@ describe('the live list', () => {
   test('a query that cannot start shows its error and leaves the list empty', async () => {
     store.setReachable(false);
     const chat = await opened();
-    expect(overlayText()).toBe('Could not reach the chat. Check your connection.');
+    expect(overlayText()).toBe('No Internet Connection');
     expect(chat.messages.value).toEqual([]);
   });
 });
@@ -85,7 +85,7 @@ describe('sending, editing and deleting', () => {
     const chat = await opened();
     store.setReachable(false);
     expect(await chat.sendMessage(new LumeoChatMessageModel({ id: 'm1', fromUserId: ME, toUserId: LEADER, message: 'Hi', timestamp: new Date() }))).toBe(false);
-    expect(overlayText()).toBe('❌ Send failed: Could not reach the chat. Check your connection.');
+    expect(overlayText()).toBe('❌ Send failed: No Internet Connection');
   });
 
   test('an edit changes the text alone, an empty one too, in place; the selection follows it', async () => {
@@ -135,7 +135,7 @@ describe('sending, editing and deleting', () => {
     const chat = await opened();
     store.setReachable(false);
     await act(chat);
-    expect(overlayText()).toBe('Could not reach the chat. Check your connection.');
+    expect(overlayText()).toBe('No Internet Connection');
     expect(texts(chat)).toEqual(['Hello']);
   });
 });

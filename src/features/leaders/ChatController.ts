@@ -2,13 +2,30 @@ import { format, isToday } from 'date-fns';
 import { ChangeNotifier, ValueNotifier } from '../../core/state/ChangeNotifier';
 import { showErrorMessage } from '../../core/ui/overlays';
 import { log } from '../../core/api/log';
+import { errorMessage } from '../../core/api/http';
+import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { chatStore, ChatStoreError, type ChatStore } from '../../platform/chatStore';
 import { LumeoChatMessageModel } from './LumeoChatMessageModel';
 
 const MESSAGES = 'chats';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+const COULD_NOT_SEND = 'Could not send the message.';
+
+/**
+ * A chat store failure in the member's words: the store's own for a refusal, "No Internet
+ * Connection" only when the store could not be reached.
+ */
+function chatFailureText(error: unknown): string {
+  if (!(error instanceof ChatStoreError)) return errorMessage(error);
+  const reply = error.reply;
+  if (!reply) return error.code === 'unavailable' ? NO_INTERNET_CONNECTION : error.message;
+  return reply.storeMessage ?? (reply.status < 400 ? SOMETHING_WENT_WRONG : error.message);
+}
+
+/** A refused send reads as the store's words, or as "Could not send the message.". */
+function sendFailedText(error: unknown): string {
+  const refused = error instanceof ChatStoreError && error.reply !== undefined && error.reply.status >= 400;
+  return refused ? (error.reply?.storeMessage ?? COULD_NOT_SEND) : chatFailureText(error);
 }
 
 /** One open chat with a leader: the pair's messages, live, and what the member does to them. */
@@ -33,7 +50,7 @@ export class ChatController extends ChangeNotifier {
     this.stopListening?.();
     let started = false;
     const failed = (error: unknown) => {
-      showErrorMessage(errorText(error));
+      showErrorMessage(chatFailureText(error));
       log('🔥 Error loading messages: ', error, '\n', error instanceof Error ? error.stack : '');
       this.notifyListeners();
     };
@@ -74,7 +91,7 @@ export class ChatController extends ChangeNotifier {
       log(`✅ Message sent: ${message.message}`);
       return true;
     } catch (error) {
-      showErrorMessage(`❌ Send failed: ${errorText(error)}`);
+      showErrorMessage(`❌ Send failed: ${sendFailedText(error)}`);
       return false;
     }
   }
@@ -90,7 +107,7 @@ export class ChatController extends ChangeNotifier {
     } catch (error) {
       // Deleted elsewhere between the read and the update: nothing to change, nothing to say.
       if (!(error instanceof ChatStoreError && error.code === 'not-found')) {
-        showErrorMessage(errorText(error));
+        showErrorMessage(chatFailureText(error));
         log('❌ Failed to edit message: ', error);
       }
     }
@@ -102,7 +119,7 @@ export class ChatController extends ChangeNotifier {
       await this.store.delete(`${MESSAGES}/${messageId}`);
       this.setMessages(this.messages.value.filter((m) => m.id !== messageId));
     } catch (error) {
-      showErrorMessage(errorText(error));
+      showErrorMessage(chatFailureText(error));
       log('❌ Failed to delete message: ', error);
     }
     this.notifyListeners();

@@ -85,8 +85,11 @@ describe('ChatScreen', () => {
   });
 
   test.each([
-    ['a leader the member does not follow', RAJESH, () => undefined, '❌ Send failed: You may not read or write this chat.'],
-    ['no connection', SUNITA, () => server.use(http.post('*/api/chat-store/commit', () => HttpResponse.error())), '❌ Send failed: Could not reach the chat. Check your connection.'],
+    // The store's refusals read in its words; only a lost connection reads as one.
+    ['a leader the member does not follow', RAJESH, () => undefined, '❌ Send failed: Permission denied'],
+    ['a store failing with its words', SUNITA, () => server.use(http.post('*/api/chat-store/commit', () => HttpResponse.json({ error: 'The chat is closed for upkeep.' }, { status: 500 }))), '❌ Send failed: The chat is closed for upkeep.'],
+    ['a store failing without words', SUNITA, () => server.use(http.post('*/api/chat-store/commit', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }))), '❌ Send failed: Could not send the message.'],
+    ['no connection', SUNITA, () => server.use(http.post('*/api/chat-store/commit', () => HttpResponse.error())), '❌ Send failed: No Internet Connection'],
   ])('a failed send to %s keeps the text and says so', async (_case, leaderId, fault, shown) => {
     await openChat(leaderId, 'Leader');
     fault();

@@ -170,6 +170,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           sx={{ flex: 1, px: 2, py: 1, borderRadius: '24px', bgcolor: '#F1F0F6', color: '#000000' }}
         />
         <IconButton
+          data-primary-action
           aria-label="Send"
           disabled={sending}
           onClick={() => void _sendMessage()}

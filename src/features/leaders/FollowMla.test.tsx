@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
 import { renderApp } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
@@ -77,6 +78,23 @@ describe('FollowMla', () => {
     });
     await screen.findByText('No Followers found');
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+});
+
+describe('a failed first load of the leaders', () => {
+  test.each([
+    ['the follow screen', Routes.followMla, 2, 'Rajesh Tiwari'],
+    ['the followed chat screen', Routes.followedMLAScreen, 3, 'Imran Qureshi'],
+  ] as const)('%s shows the failure and "Retry" in place of the list; "Retry" lists the leaders', async (_screen, route, member, leader) => {
+    let down = true;
+    server.use(http.post('*/api/v3/getmlalist', () => (down ? new HttpResponse('down', { status: 500 }) : undefined)));
+    await open(route(), member);
+    expect(screen.getByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+    expect(screen.queryByText('No Followers found')).toBeNull();
+    down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('article', { name: leader });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { BRAND } from '../../core/theme/AppTheme';
 import { FollowProvider } from './FollowProvider';
 import { LeaderCard, openChat, recordKey } from './LeaderCard';
@@ -52,7 +53,9 @@ export function FollowMla() {
         <SearchBar onSearch={(text) => store.onMlaSearch(text)} />
         <Box sx={{ height: 16, flexShrink: 0 }} />
         <Box data-testid="leader-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '2px' }}>
-          {list.length === 0 ? (
+          {store.listFailure !== null ? (
+            <LoadFailure error={store.listFailure} onRetry={() => void storeRead.getMLAList()} />
+          ) : list.length === 0 ? (
             <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
               <Typography sx={{ fontSize: 16, fontWeight: 400 }}>No Followers found</Typography>
             </Box>

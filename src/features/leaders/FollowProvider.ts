@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { AppUrl } from '../../core/api/AppUrl';
-import { v3Request } from '../../core/api/request';
+import { SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { log } from '../../core/api/log';
 import { asText } from '../meetings/meetingText';
 import { FollowMLAListResponse, type FollowMlaData } from './FollowMLAListResponse';
@@ -20,11 +21,14 @@ export class FollowProvider extends ChangeNotifier {
   allMlaList: FollowMlaData[] = [];
   /** All of them, or those the search matches; the same records as in `allMlaList`. */
   mlaList: FollowMlaData[] = [];
+  /** Why the last list load brought no list, in the member's words; null after one that did. */
+  listFailure: string | null = null;
 
   private readonly following = new Set<FollowMlaData>();
 
   async getMLAList(): Promise<void> {
-    await v3Request({
+    let read = false;
+    const outcome = await v3Request({
       url: AppUrl.getMlaList,
       owner: this,
       // The screens open under the loader.
@@ -39,10 +43,18 @@ export class FollowProvider extends ChangeNotifier {
           log('Leader list could not be read:', error);
           return;
         }
+        read = true;
         this.allMlaList = reply.data;
         this.mlaList = reply.data;
       },
     });
+    const failure = read ? null : (outcomeWords(outcome) ?? SOMETHING_WENT_WRONG);
+    // Leaders loaded before stay on show; with none, the failure stands where they would.
+    const next = failure !== null && this.allMlaList.length === 0 ? failure : null;
+    if (next !== this.listFailure) {
+      this.listFailure = next;
+      this.notifyListeners();
+    }
   }
 
   /** Follows the leader at `index` of the shown list. */

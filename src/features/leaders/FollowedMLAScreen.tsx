@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { BRAND } from '../../core/theme/AppTheme';
 import { FollowProvider } from './FollowProvider';
 import { LeaderCard, openChat, recordKey } from './LeaderCard';
@@ -26,6 +27,7 @@ export function FollowedMLAScreen() {
           <CustomLoader />
         ) : (
           <Box data-testid="followed-list" sx={{ height: '100%', overflowY: 'auto', p: '10px' }}>
+            {store.listFailure !== null && <LoadFailure error={store.listFailure} onRetry={() => void storeRead.getMLAList()} />}
             {followed.map((leader) => (
               <LeaderCard
                 key={recordKey(leader)}

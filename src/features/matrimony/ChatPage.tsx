@@ -189,6 +189,7 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
           sx={{ flex: 1, px: 2, py: 1, border: 1, borderColor: 'divider', borderRadius: '24px', fontSize: 15 }}
         />
         <IconButton
+          data-primary-action
           type="submit"
           aria-label="Send"
           disabled={busy}

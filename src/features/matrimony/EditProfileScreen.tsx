@@ -465,6 +465,7 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
           </Box>
         )}
         <Fab
+          data-primary-action
           variant="extended"
           aria-label="Save"
           disabled={saving || busy}

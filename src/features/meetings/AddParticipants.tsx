@@ -123,6 +123,7 @@ export function AddParticipants({ participant, meetingId }: AddParticipantsProps
             />
           ))}
           <ButtonBase
+            data-primary-action
             onClick={submit}
             sx={{
               mt: '19px',

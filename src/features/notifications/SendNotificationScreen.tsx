@@ -163,6 +163,7 @@ export function SendNotificationScreen() {
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '12px' } }}
         />
         <Button
+          data-primary-action
           variant="contained"
           fullWidth
           aria-label="Send Notification"

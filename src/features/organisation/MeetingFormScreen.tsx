@@ -396,6 +396,7 @@ export function MeetingFormScreen() {
           </Button>
         </Box>
         <Button
+          data-primary-action
           variant="contained"
           fullWidth
           disabled={saving}

@@ -167,6 +167,7 @@ export function SheetDropdown({ label, hint, value, items, onChange }: SheetDrop
 export function SubmitButton({ label, busy, enabled, onPress }: { label: string; busy: boolean; enabled: boolean; onPress: () => void }) {
   return (
     <Button
+      data-primary-action
       variant="contained"
       fullWidth
       disabled={!enabled || busy}

@@ -9,7 +9,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { showSuccessMessage, showToast } from '../../core/ui/overlays';
 import { pickImage as pickFromSource, type PickSource } from '../../platform/picker';
 import { cropImage } from '../../platform/cropper/cropper';
-import { isPicture, NOT_A_PICTURE } from './pictureFile';
+import { isPicture, NOT_A_PICTURE } from '../../platform/picker';
 import { PosterCommentResponse, type Comments } from '../feed/CommentModels';
 import { requestEventComments, sendEventComment } from '../feed/eventComments';
 import { PosterListModel, type DefaultProfile, type PosterData } from './PosterModels';

@@ -11,7 +11,7 @@ import { showColorPicker } from '../../core/ui/ColorPickerDialog';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { pickImage as pickFromGallery } from '../../platform/picker';
-import { isPicture, NOT_A_PICTURE } from './pictureFile';
+import { isPicture, NOT_A_PICTURE } from '../../platform/picker';
 
 const BROWN = '#795548';
 const OPAQUE_WHITE = 0xffffffff;
@@ -126,6 +126,7 @@ export function PosterUploadScreen() {
       </Box>
       <Box sx={{ p: 2, flexShrink: 0 }}>
         <Button
+          data-primary-action
           fullWidth
           variant="contained"
           disabled={isUploading}

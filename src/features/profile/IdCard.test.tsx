@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { captures } from '../../test/doubles/capture';
@@ -89,4 +90,17 @@ test('share before the card has loaded closes the wait at once and saves nothing
   await userEvent.click(screen.getByRole('button', { name: 'Share' }));
   await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/IdCard'));
   expect([captures, downloadedFiles]).toEqual([[], []]);
+});
+
+test('a card that fails to load says so where the card would stand, and "Retry" loads it', async () => {
+  let down = true;
+  server.use(http.post('*/api/v3/idcard', () => (down ? new HttpResponse('down', { status: 500 }) : undefined)));
+  await openCard(2);
+  await screen.findByRole('button', { name: 'Retry' });
+  expect(screen.getByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+  expect(screen.queryByTestId('id-card')).toBeNull();
+  down = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByTestId('id-card');
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

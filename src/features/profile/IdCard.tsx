@@ -12,6 +12,7 @@ import { useRead, useWatch } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { captureAsPng } from '../../platform/capture';
 import { requestStoragePermission, saveToDownloads } from '../../platform/downloads';
 import { getPreferences } from '../../platform/preferences';
@@ -195,6 +196,9 @@ export function IdCard() {
               </Box>
               <Template name={card.footerTemplate} label="Card footer" fallback={null} />
             </Box>
+          )}
+          {!card && !store.isLoading && store.cardFailure !== null && (
+            <LoadFailure error={store.cardFailure} onRetry={() => void provider.getMemberId({ notifyAtStart: true })} />
           )}
         </Box>
         {store.isLoading && <CustomLoader />}

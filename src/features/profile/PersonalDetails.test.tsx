@@ -176,6 +176,20 @@ describe('the photo', () => {
     expect(photoSrc()).toBe(before);
     expect(cropRequests.map((r) => r.onFailure)).toEqual(['close', 'close']);
   });
+
+  test('a picked file that is not a picture never reaches the cropper: "Please choose a picture.", the form unchanged', async () => {
+    await openForm(2);
+    const before = photoSrc();
+    await retype('Address', 'Kept as typed');
+    scriptPicks([new File(['%PDF-1.4'], 'bill.pdf', { type: 'application/pdf' })]);
+    await choose('Gallery');
+    await vi.waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Please choose a picture.'));
+    expect(cropRequests).toEqual([]);
+    expect(reencodes).toEqual([]);
+    expect(stackNames().at(-1)).toBe('/PersonalDetails');
+    expect(photoSrc()).toBe(before);
+    expect(field('Address')).toHaveValue('Kept as typed');
+  });
 });
 
 test('a failed save keeps the form open with what was typed', async () => {

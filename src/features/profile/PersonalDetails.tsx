@@ -19,7 +19,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pickAndCropImage } from '../../platform/cropper/cropper';
 import { getPreferences } from '../../platform/preferences';
-import type { PickSource } from '../../platform/picker';
+import { NOT_A_PICTURE, type PickSource } from '../../platform/picker';
 import { showImageSourceSheet } from './ImageSourceSheet';
 import type { ProfileData } from './ProfileModels';
 import { ProfileProvider } from './ProfileProvider';
@@ -183,7 +183,7 @@ export function PersonalDetails({ profile }: { profile: ProfileData }) {
 
   async function _pickImage(source: PickSource) {
     try {
-      const file = await pickAndCropImage({ source, ...PHOTO_LIMITS, onFailure: 'close' });
+      const file = await pickAndCropImage({ source, ...PHOTO_LIMITS, onFailure: 'close', onNotPicture: () => showSnackBar(NOT_A_PICTURE) });
       if (file && open.current) setPicked(file);
     } catch (error) {
       log('Image pick/crop error: ', error);
@@ -311,6 +311,7 @@ export function PersonalDetails({ profile }: { profile: ProfileData }) {
             {field({ label: 'Instagram Profile URL', value: values.social.instagram, onChange: setSocial('instagram'), inputMode: 'url' })}
             {field({ label: 'YouTube Profile URL', value: values.social.youtube, onChange: setSocial('youtube'), inputMode: 'url' })}
             <Button
+              data-primary-action
               variant="contained"
               onClick={() => _submitData(provider)}
               disabled={store.isLoading}

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { profileDb } from '../../../local-api/routes/profile';
@@ -43,15 +44,29 @@ test('a member without a picture gets the app\'s own', async () => {
   expect(screen.getByRole('img', { name: 'Profile photo' })).toHaveAttribute('src', '/assets/profile_images/youtube.png');
 });
 
-test('a first load that fails leaves the header and no tiles; the bell still opens the notifications', async () => {
+test('a first load that fails leaves the header and, where the tiles would stand, the failure and "Retry"; the bell still opens the notifications', async () => {
   answer('/api/v3/profile', () => new HttpResponse('down', { status: 500 }));
   await openHub();
   await vi.waitFor(() => expect(overlayText()).toBe('500'));
   expect(screen.getByTestId('hub-header')).toBeInTheDocument();
   expect(screen.queryByRole('navigation', { name: 'Profile' })).toBeNull();
   expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(screen.getByText('Something went wrong. Please try again!!!')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
   expect(stackNames().at(-1)).toBe('/NotificationScreen');
+});
+
+test('"Retry" after a failed first load brings the tiles', async () => {
+  let down = true;
+  server.use(http.post('*/api/v3/profile', () => (down ? HttpResponse.error() : undefined)));
+  await openHub();
+  const failure = await screen.findByText('No Internet Connection', { selector: 'p' });
+  down = false;
+  await userEvent.click(within(failure.parentElement!).getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByTestId('hub-name')).toHaveTextContent('Ravi Kumar');
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(requestsTo('/api/v3/profile')).toHaveLength(1);
 });
 
 test('the FAQ screen is its bar over an empty page; its round back button closes it', async () => {

@@ -15,6 +15,7 @@ import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useRead, useWatch } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
 import { CustomLoader } from '../../core/ui/CustomLoader';
+import { LoadFailure } from '../../core/ui/LoadFailure';
 import { NotificationBadge } from '../notifications/NotificationBadgeAppBarAction';
 import { ProfileProvider } from './ProfileProvider';
 import { DEFAULT_HUB_PHOTO, userPictureUrl } from './profileMedia';
@@ -166,6 +167,14 @@ export function ProfileHubScreen() {
               <ActionTile title="FAQs" icon={HelpOutlineOutlinedIcon} onTap={open(Routes.faqs)} />
             </Box>
           </Box>
+        )}
+        {/* No profile was ever loaded: the failure stands where the tiles would. */}
+        {!profile && !store.isLoading && store.loadFailure !== null && (
+          <LoadFailure
+            error={store.loadFailure}
+            onRetry={() => void provider.getProfile({ notifyAtStart: true })}
+            sx={{ position: 'relative', mt: '250px' }}
+          />
         )}
         {store.isLoading && <CustomLoader />}
       </Box>

@@ -112,8 +112,8 @@ describe('updateProfile', () => {
       ['another HTTP status', () => new HttpResponse('down', { status: 500 }), 'Server 500'],
       ['a refusal', () => HttpResponse.json({ status_code: 422, status_text: 'The email must be a valid email address.', message: '' }), 'The email must be a valid email address.'],
       ['a refusal without a text', () => HttpResponse.json({ status_code: 422, status_text: 12, message: '' }), 'Upload failed'],
-      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Upload failed'],
-      ['no connection', () => HttpResponse.error(), 'Upload failed'],
+      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Something went wrong. Please try again!!!'],
+      ['no connection', () => HttpResponse.error(), 'No Internet Connection'],
     ])('%s', async (_case, reply, shown) => {
       server.use(http.post(`*${UPDATE}`, reply));
       const provider = new ProfileProvider();

@@ -3,6 +3,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { NO_INTERNET_CONNECTION, v3Request } from '../../core/api/request';
+import { outcomeWords } from '../../core/api/outcomeWords';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { showErrorMessage } from '../../core/ui/overlays';
@@ -33,22 +34,32 @@ export class ProfileProvider extends ChangeNotifier {
   isLoading = false;
   profileData: ProfileData | null = null;
   cardData: CardData | null = null;
+  /** Why the last profile load brought no profile, in the member's words; null after one that did. */
+  loadFailure: string | null = null;
+  /** The same for the last ID card load. */
+  cardFailure: string | null = null;
   private updating = false;
 
-  /** Loads the profile and keeps the member's association role under "role_name". */
-  async getProfile(): Promise<void> {
-    // Set without notifying: a screen calling this while it opens shows the loader on its first build.
+  /**
+   * Loads the profile and keeps the member's association role under "role_name". `notifyAtStart`
+   * shows the loader at once (a "Retry"); a screen opening needs it not, its first build shows it.
+   */
+  async getProfile({ notifyAtStart = false } = {}): Promise<void> {
     this.isLoading = true;
+    if (notifyAtStart) this.notifyListeners();
     let loaded: ProfileData | null = null;
+    let failure: string | null = NO_INTERNET_CONNECTION;
     const models = await records();
     if (models) {
-      await v3Request({
+      const outcome = await v3Request({
         url: AppUrl.getProfile,
         onSuccess: (json) => {
           loaded = models.ProfileModel.fromJson(json).data;
         },
       });
+      failure = outcomeWords(outcome);
     }
+    this.loadFailure = loaded === null ? failure : null;
     if (loaded !== null) {
       const data: ProfileData = loaded;
       this.profileData = data;
@@ -96,7 +107,8 @@ export class ProfileProvider extends ChangeNotifier {
         showErrorMessage(typeof text === 'string' ? text : UPLOAD_FAILED);
       } else {
         log('ERROR => ', outcome.reason);
-        showErrorMessage(UPLOAD_FAILED);
+        // A lost connection and a reply that is not JSON read in the app's words, as everywhere.
+        showErrorMessage(outcome.reason === 'unreadable' ? UPLOAD_FAILED : (outcomeWords(outcome) ?? UPLOAD_FAILED));
       }
     } finally {
       this.updating = false;
@@ -105,18 +117,22 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads what the ID card prints. */
-  async getMemberId(): Promise<void> {
+  /** Loads what the ID card prints; `notifyAtStart` as for `getProfile`. */
+  async getMemberId({ notifyAtStart = false } = {}): Promise<void> {
     this.isLoading = true;
+    if (notifyAtStart) this.notifyListeners();
+    let failure: string | null = NO_INTERNET_CONNECTION;
     const models = await records();
     if (models) {
-      await v3Request({
+      const outcome = await v3Request({
         url: AppUrl.getMemberId,
         onSuccess: (json) => {
           this.cardData = models.IDCardModel.fromJson(json).data;
         },
       });
+      failure = outcomeWords(outcome);
     }
+    this.cardFailure = failure;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -142,11 +142,11 @@ describe('MoreScreen entries', () => {
   test.each<[string, () => Response, RegExp]>([
     ['no connection', () => HttpResponse.error(), /^Failed to load profiles: No Internet Connection$/],
     ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), /^Failed to load profiles: Something went wrong\. Please try again!!!$/],
-    ['"matrimonials" missing', () => HttpResponse.json({ status: 1 }), /^Failed to load profiles: FormatError: "matrimonials" is not a list$/],
+    ['"matrimonials" missing', () => HttpResponse.json({ status: 1 }), /^Failed to load profiles: Something went wrong\. Please try again!!!$/],
     [
       '"matrimonials" not objects',
       () => HttpResponse.json({ status: 1, matrimonials: [1, 2] }),
-      /^Failed to load profiles: FormatError: "matrimonials" is not a list of objects$/,
+      /^Failed to load profiles: Something went wrong\. Please try again!!!$/,
     ],
   ])('profiles failure (%s) shows the snack bar', async (_case, reply, message) => {
     server.use(api.get(PROFILES, reply));

@@ -26,13 +26,12 @@ import PlaceIcon from '@mui/icons-material/Place';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Routes } from '../../app/routes';
-import { AppUrl } from '../../core/api/AppUrl';
+import { errorMessage, httpReply } from '../../core/api/http';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { reqList } from '../../core/api/read';
 import { TransportException } from '../../core/api/AppException';
 import { SOMETHING_WENT_WRONG } from '../../core/api/request';
-import { fetchOrOffline, parseReply } from '../../core/api/transport';
 import { navigator, type RouteSpec } from '../../core/navigation/navigator';
 import { showDialog } from '../../core/navigation/dialogs';
 import { PrefKeys } from '../../core/session/PrefKeys';
@@ -66,10 +65,6 @@ const QUICK_COLORS = {
 
 type Icon = ComponentType<SvgIconProps>;
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 /** Writes the stored role to the log; nothing else reads it here. */
 async function check(): Promise<void> {
   try {
@@ -85,16 +80,12 @@ async function check(): Promise<void> {
  * (another HTTP status or "status"). Throws on a failure the member is told about.
  */
 async function fetchProfiles(): Promise<unknown[] | null> {
-  const url = `${AppUrl.url(PROFILES_PATH)}?token=${encodeURIComponent(PrefUtils.getToken())}`;
   // The query carries the session token: the log gets the path alone.
-  log(`GET ${PROFILES_PATH}`);
-  const res = await fetchOrOffline(url, { method: 'GET' });
-  log(`${res.status} ${PROFILES_PATH}`);
-  if (res.status !== 200) return null;
-  const json = parseReply(await res.text());
-  if (!isJsonMap(json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
-  if (json.status !== 1) return null;
-  return reqList(json, 'matrimonials', (m) => m);
+  const reply = await httpReply(PROFILES_PATH, { query: { token: PrefUtils.getToken() }, bearer: false, logAs: PROFILES_PATH });
+  if (reply.status !== 200) return null;
+  if (!isJsonMap(reply.json)) throw new TransportException(SOMETHING_WENT_WRONG, 'not-json');
+  if (reply.json.status !== 1) return null;
+  return reqList(reply.json, 'matrimonials', (m) => m);
 }
 
 function open(route: () => RouteSpec): () => void {
@@ -292,7 +283,7 @@ export function MoreScreen() {
         if (mounted && profiles) setMatrimonyProfiles(profiles);
       },
       (error: unknown) => {
-        if (mounted) showSnackBar(`Failed to load profiles: ${errorText(error)}`);
+        if (mounted) showSnackBar(`Failed to load profiles: ${errorMessage(error)}`);
       },
     );
     return () => {

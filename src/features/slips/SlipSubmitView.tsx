@@ -74,7 +74,7 @@ export function SlipSubmitView() {
         </Box>
         <Box sx={{ height: h(10) }} />
         <Box sx={{ display: 'flex', '& > button': { flex: 1 } }} aria-busy={provider.isLoading || undefined}>
-          {buildButton(submitButtonChild(provider.isLoading), submit)}
+          {buildButton(submitButtonChild(provider.isLoading), submit, { primary: true })}
         </Box>
       </Box>
     </Box>

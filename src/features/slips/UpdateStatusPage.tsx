@@ -104,7 +104,7 @@ export function UpdateStatusPage() {
           <Box sx={{ height: h(20) }} />
         </Box>
         <Box sx={{ display: 'flex', '& > button': { flex: 1 } }} aria-busy={provider.isLoading || undefined}>
-          {buildButton(submitButtonChild(provider.isLoading), submit)}
+          {buildButton(submitButtonChild(provider.isLoading), submit, { primary: true })}
         </Box>
       </Box>
     </Box>

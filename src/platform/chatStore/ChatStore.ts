@@ -115,13 +115,24 @@ const defaultMessages: Record<ChatStoreErrorCode, string> = {
   unavailable: 'Could not reach the chat. Check your connection.',
 };
 
+/** What a store that answered said: its HTTP status and, when it gave them, its own words. */
+export interface ChatStoreReply {
+  status: number;
+  storeMessage?: string;
+}
+
 export class ChatStoreError extends Error {
+  /** The store's reply, when one came; absent when the store could not be reached. */
+  readonly reply: ChatStoreReply | undefined;
+
   constructor(
     readonly code: ChatStoreErrorCode,
     message: string = defaultMessages[code],
+    reply?: ChatStoreReply,
   ) {
     super(message);
     this.name = 'ChatStoreError';
+    this.reply = reply;
   }
 }
 

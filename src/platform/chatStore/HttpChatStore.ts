@@ -1,5 +1,14 @@
 import { serverAccess } from '../serverAccess';
-import { ChatStoreError, documentSegments, type ChatQuery, type DocumentSnapshot, type ErrorListener, type SnapshotListener } from './ChatStore';
+import {
+  ChatStoreError,
+  documentSegments,
+  type ChatQuery,
+  type ChatStoreErrorCode,
+  type ChatStoreReply,
+  type DocumentSnapshot,
+  type ErrorListener,
+  type SnapshotListener,
+} from './ChatStore';
 import { BatchedChatStore } from './BatchedChatStore';
 import { checkQuery, idOf, type PlannedWrite } from './ChatEngine';
 import { CHAT_STORE_PATHS, decodeData, decodeDocs, encodeQuery, encodeWrites } from './wire';
@@ -17,12 +26,23 @@ export interface HttpChatStoreOptions {
 // A live query that drops this many times in a row without a snapshot in between gives up.
 const MAX_FAILURES = 3;
 
-function errorForStatus(status: number): ChatStoreError {
-  if (status === 400) return new ChatStoreError('invalid-argument');
-  if (status === 401) return new ChatStoreError('unauthenticated');
-  if (status === 403) return new ChatStoreError('permission-denied');
-  if (status === 404) return new ChatStoreError('not-found');
-  return new ChatStoreError('unavailable');
+function errorForStatus(status: number, storeMessage?: string): ChatStoreError {
+  const reply: ChatStoreReply = storeMessage === undefined ? { status } : { status, storeMessage };
+  const code: ChatStoreErrorCode =
+    status === 400 ? 'invalid-argument' : status === 401 ? 'unauthenticated' : status === 403 ? 'permission-denied' : status === 404 ? 'not-found' : 'unavailable';
+  return new ChatStoreError(code, undefined, reply);
+}
+
+/** The store's own words in a refusal's body ({"error": …} or {"message": …}), if any. */
+async function storeMessageOf(res: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await res.text());
+    if (!isMap(body)) return undefined;
+    const words = typeof body.error === 'string' ? body.error : body.message;
+    return typeof words === 'string' && words.trim() !== '' ? words : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 // Refusals are final; anything else (a proxy's 502 while the API restarts) is worth another try.
@@ -81,7 +101,7 @@ export class HttpChatStore extends BatchedChatStore {
   async get(path: string): Promise<DocumentSnapshot> {
     documentSegments(path);
     const body = await this.send(`${CHAT_STORE_PATHS.doc}?path=${encodeURIComponent(path)}`, { method: 'GET' });
-    if (!isMap(body) || typeof body.exists !== 'boolean') throw new ChatStoreError('unavailable');
+    if (!isMap(body) || typeof body.exists !== 'boolean') throw new ChatStoreError('unavailable', 'The chat store sent an unreadable reply.', { status: 200 });
     const data = body.exists ? decodeData(body.data) : null;
     return { id: idOf(path), path, exists: data !== null, data };
   }
@@ -140,7 +160,7 @@ export class HttpChatStore extends BatchedChatStore {
         const res = await fetch(url, { headers: this.headers({ Accept: 'text/event-stream' }), signal: controller.signal });
         if (stopped) return;
         if (!res.ok || !res.body) {
-          if (isRefusal(res.status)) return fail(errorForStatus(res.status));
+          if (isRefusal(res.status)) return fail(errorForStatus(res.status, await storeMessageOf(res)));
         } else {
           await readEvents(res.body, onEvent);
         }
@@ -172,11 +192,11 @@ export class HttpChatStore extends BatchedChatStore {
     } catch {
       throw new ChatStoreError('unavailable');
     }
-    if (!res.ok) throw errorForStatus(res.status);
+    if (!res.ok) throw errorForStatus(res.status, await storeMessageOf(res));
     try {
       return await res.json();
     } catch {
-      throw new ChatStoreError('unavailable', 'The chat store sent an unreadable reply.');
+      throw new ChatStoreError('unavailable', 'The chat store sent an unreadable reply.', { status: res.status });
     }
   }
 }

@@ -3,7 +3,7 @@
 // picker's limits and what a failed crop does.
 import { lazy, Suspense } from 'react';
 import { showPage } from '../pageHost';
-import { pickImage, type PickSource } from '../picker';
+import { isPicture, pickImage, type PickSource } from '../picker';
 import { reencodeImage } from '../imageEncode';
 
 export interface CropOptions {
@@ -20,6 +20,8 @@ export interface PickAndCropOptions extends CropOptions {
   quality?: number;
   maxWidth?: number;
   maxHeight?: number;
+  /** A picked file that is not a picture: it never reaches the cropper, and this tells the member. */
+  onNotPicture?: (file: File) => void;
 }
 
 export const CROP_ROUTE = '/CropImage';
@@ -43,6 +45,10 @@ export async function cropImage(file: File, options: CropOptions): Promise<File 
 export async function pickAndCropImage(options: PickAndCropOptions): Promise<File | null> {
   const picked = await pickImage(options.source);
   if (!picked) return null;
+  if (options.onNotPicture && !isPicture(picked)) {
+    options.onNotPicture(picked);
+    return null;
+  }
   const { quality, maxWidth, maxHeight } = options;
   const limited =
     quality !== undefined || maxWidth !== undefined || maxHeight !== undefined

@@ -48,6 +48,7 @@ export interface ContinueButtonProps {
 export function ContinueButton({ onClick, busy, radius, fontSize, height, paddingY, label = 'Continue' }: ContinueButtonProps) {
   return (
     <Button
+      data-primary-action
       variant="contained"
       fullWidth
       disabled={busy}

@@ -10,8 +10,6 @@ import { MyApp } from './app/MyApp';
 export async function myBackgroundMessageHandler(): Promise<void> {}
 
 async function main(): Promise<void> {
-  // The local chat store opens on its own; nothing waits for it, and its code stays off the start road.
-  void import('./features/leaders/HiveServiceInit').then(({ HiveServiceInit }) => HiveServiceInit.init()).catch(() => undefined);
   try {
     await initializePush();
     onBackgroundMessage(myBackgroundMessageHandler);

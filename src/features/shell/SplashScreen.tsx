@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { navigator } from '../../core/navigation/navigator';
 import { Prefs } from '../../core/session/Prefs';
@@ -31,8 +31,33 @@ async function navigateToPage(): Promise<void> {
   }
 }
 
+/**
+ * index.html paints the splash before any script; this one takes its place once its own logo
+ * can be drawn, so the change shows nothing.
+ */
+function useTakeOverFirstPaint(view: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const first = document.getElementById('first-paint');
+    const logo = view.current?.querySelector('img');
+    if (!first) return;
+    if (!logo || logo.complete) {
+      first.remove();
+      return;
+    }
+    const remove = () => first.remove();
+    logo.addEventListener('load', remove, { once: true });
+    logo.addEventListener('error', remove, { once: true });
+    return () => {
+      logo.removeEventListener('load', remove);
+      logo.removeEventListener('error', remove);
+    };
+  }, [view]);
+}
+
 /** The logo for three seconds, then the member's road: the bottom bar when signed in, else the login. */
 export function SplashScreen() {
+  const view = useRef<HTMLDivElement>(null);
+  useTakeOverFirstPaint(view);
   useEffect(() => {
     void new ConnectionUtil().establishConnection();
     Prefs.ready()
@@ -42,7 +67,7 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+    <Box ref={view} sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
       <AppLogo sx={{ height: 200, width: 'auto' }} />
     </Box>
   );

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
-import { showDialog } from '../../core/navigation/dialogs';
-import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { TextController } from '../../core/state/TextController';
 import { BRAND } from '../../core/theme/AppTheme';
 import { useScreenUtil } from '../../core/ui/screenUtil';
@@ -52,49 +50,6 @@ export async function requestNotificationPermission(): Promise<void> {
   }
 }
 
-function NoAccountDialog({ onRegister }: { onRegister: () => Promise<void> }) {
-  const { key } = useRouteInfo();
-  // One code request per tap: a second tap while it runs would stack a second code screen.
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const register = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onRegister();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return (
-    <Paper
-      role="dialog"
-      aria-modal="true"
-      aria-label="NO Account Found"
-      sx={{ minWidth: 280, maxWidth: 340, m: 3, borderRadius: '16px', bgcolor: '#FFFFFF', color: '#000000' }}
-    >
-      <DialogTitle sx={{ color: '#000000', fontWeight: 700 }}>NO Account Found</DialogTitle>
-      <DialogContent sx={{ color: 'rgba(0, 0, 0, 0.75)' }}>Invalid number. Please register first.</DialogContent>
-      <DialogActions sx={{ px: 2, pb: 1.5 }}>
-        <Button sx={{ color: BRAND }} onClick={() => navigator.removeRoute(key)}>
-          Cancel
-        </Button>
-        <Button
-          sx={{ color: BRAND, fontWeight: 700 }}
-          disabled={busy}
-          aria-busy={busy || undefined}
-          startIcon={busy ? <CircularProgress size={16} sx={{ color: BRAND }} aria-hidden /> : undefined}
-          onClick={() => void register()}
-        >
-          Register
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
 /** Sign-in, first step: the mobile number; the server texts a code when it has an account. */
 export function LoginScreen() {
   const [mobileController] = useState(() => new TextController());
@@ -112,8 +67,9 @@ export function LoginScreen() {
     await requestSignUpCode(apiServices, mobile, setIsLoading, _showSnackbar);
   }
 
+  // The dialog's code comes when it is first needed, off the road to this screen.
   function openAccountDialog(mobile: string): void {
-    void showDialog('/NoAccountDialog', () => <NoAccountDialog onRegister={() => validateAndSignUp(mobile)} />);
+    void import('./NoAccountDialog').then(({ showNoAccountDialog }) => showNoAccountDialog(() => validateAndSignUp(mobile)));
   }
 
   async function _validateAndLogin(): Promise<void> {

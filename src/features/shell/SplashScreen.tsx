@@ -7,7 +7,7 @@ import { session } from '../../core/session/session';
 import { jsonText } from '../../core/api/json';
 import { getPreferences } from '../../platform/preferences';
 import { ConnectionUtil } from '../../platform/ConnectionUtil';
-import { preloadStartRoad, Routes } from '../../app/routes';
+import { drawnBehind, preloadStartRoad, Routes } from '../../app/routes';
 import { AppLogo } from '../../core/ui/AppLogo';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -25,9 +25,9 @@ async function navigateToPage(): Promise<void> {
   const token = PrefUtils.getToken();
   if (token !== '') {
     session.apiToken = token;
-    void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
+    void navigator.pushAndRemoveUntil(drawnBehind(Routes.bottomNavBar2(1), splashView));
   } else {
-    void navigator.pushAndRemoveUntil(Routes.login());
+    void navigator.pushAndRemoveUntil(drawnBehind(Routes.login(), splashView));
   }
 }
 
@@ -66,8 +66,13 @@ export function SplashScreen() {
     const timer = setTimeout(() => void navigateToPage(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  return splashView(view);
+}
+
+// The next screen shows this until its first drawing is done, so the hand-over is one change.
+function splashView(ref?: RefObject<HTMLDivElement | null>) {
   return (
-    <Box ref={view} sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+    <Box ref={ref} sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
       <AppLogo sx={{ height: 200, width: 'auto' }} />
     </Box>
   );

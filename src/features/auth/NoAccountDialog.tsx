@@ -1,26 +1,15 @@
-import { useRef, useState } from 'react';
 import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
 import { navigator } from '../../core/navigation/navigator';
 import { showDialog } from '../../core/navigation/dialogs';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { BRAND } from '../../core/theme/AppTheme';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 function NoAccountDialog({ onRegister }: { onRegister: () => Promise<void> }) {
   const { key } = useRouteInfo();
   // One code request per tap: a second tap while it runs would stack a second code screen.
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const register = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onRegister();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, run } = useOncePerTap();
+  const register = () => run(onRegister);
   return (
     <Paper
       role="dialog"

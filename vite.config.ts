@@ -20,10 +20,52 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * The app's code starts from dynamic imports once the page has painted (main.tsx); the page
+ * fetches those modules and what they import right away, beside its own entry.
+ */
+function preloadDeferredStart(sources: string[]): Plugin {
+  return {
+    name: 'preload-deferred-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, chunk: entry }) => {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || already.has(file)) return;
+          files.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        for (const source of sources) {
+          const start = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!start) throw new Error(`${source} is not a chunk of the build`);
+          visit(start.fileName);
+        }
+        return [...files].map((file) => ({
+          tag: 'link',
+          // Below the splash's logo and the page's own entry: the logo paints first.
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), securityPolicy(contentSecurityPolicy(env))],
+    plugins: [react(), securityPolicy(contentSecurityPolicy(env)), preloadDeferredStart([
+        '/src/app/startStages/react.ts',
+        '/src/app/startStages/styles.ts',
+        '/src/app/startStages/theme.ts',
+        '/src/app/startApp.tsx',
+      ]),],
     // `npm start` passes the port; PORT alone serves `npm run dev`.
     server: { port: Number(process.env.PORT ?? 5173), proxy },
     preview: { proxy },

@@ -76,7 +76,9 @@ export async function recorded(request: APIRequestContext): Promise<Recorded[]> 
 export async function openWithHeldClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Tamsora' })).toBeVisible();
+  // Watched frame by frame in the page: the splash's 3 seconds run from the moment it shows,
+  // and a retrying check could see it only half a second late.
+  await page.getByRole('img', { name: 'Tamsora' }).waitFor({ state: 'visible' });
   // On a busy machine the page's clock may pass the moment chosen before the pause arrives: choose again.
   for (let attempt = 1; ; attempt++) {
     const now = await page.evaluate(() => Date.now());

@@ -1,25 +1,34 @@
-import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app/app.css';
-import { initializePush, onBackgroundMessage, setForegroundPresentationOptions } from './platform/push';
-import { MyApp } from './app/MyApp';
 
-/** Messages that arrive while the app is in the background need nothing. */
-export async function myBackgroundMessageHandler(): Promise<void> {}
+// The page paints its own splash first; the app's code, fetched beside it (index.html preloads
+// it), runs once that paint is on the screen, so evaluating it never holds the first paint back.
+const PAINT_WAIT_MS = 1000;
 
-async function main(): Promise<void> {
-  // The local chat store opens on its own; nothing waits for it, and its code stays off the start road.
-  void import('./features/leaders/HiveServiceInit').then(({ HiveServiceInit }) => HiveServiceInit.init()).catch(() => undefined);
-  try {
-    await initializePush();
-    onBackgroundMessage(myBackgroundMessageHandler);
-    await setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  } catch (error) {
-    console.log('push set-up failed', error);
-  }
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+function splashPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#first-paint img');
+  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+  const late = new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS));
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  return Promise.race([decoded, late]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
-void main();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The code is evaluated a part per task (the libraries, the theme, then the app), so that no
+// one task holds the main thread for long.
+async function start(): Promise<void> {
+  await splashPainted();
+  await import('./app/startStages/react');
+  await nextTask();
+  await import('./app/startStages/styles');
+  await nextTask();
+  await import('./app/startStages/theme');
+  await nextTask();
+  const { main } = await import('./app/startApp');
+  await main();
+}
+
+void start();

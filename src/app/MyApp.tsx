@@ -4,6 +4,7 @@ import { Prefs } from '../core/session/Prefs';
 import { session } from '../core/session/session';
 import { exitApp } from '../platform/appExit';
 import { getInitialMessage, getToken, onMessage, onMessageOpenedApp, requestPermission } from '../platform/push';
+import { afterStart } from './afterStart';
 import { AppFrame } from './AppFrame';
 import { wirePlatform } from './platformWiring';
 import { onForegroundMessage, onMessageOpened } from './pushRouting';
@@ -39,6 +40,12 @@ async function init(): Promise<void> {
   await Prefs.init();
 }
 
+// The local chat store opens on its own and nothing waits for it; its code comes once the
+// first screen is up, off the road to it.
+function startLocalChatStore(): void {
+  void import('../features/leaders/HiveServiceInit').then(({ HiveServiceInit }) => HiveServiceInit.init()).catch(() => undefined);
+}
+
 /** Creation steps of the root, run once per start before the first frame is shown. */
 export function startRoot(): void {
   if (created) return;
@@ -48,6 +55,7 @@ export function startRoot(): void {
   void init();
   navigator.onExit(exitApp);
   if (navigator.stack.length === 0) void navigator.push(Routes.splash());
+  afterStart(startLocalChatStore);
 }
 
 /** Tests start the root afresh. */

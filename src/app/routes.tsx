@@ -10,7 +10,7 @@ import { profileRoutes } from './routes/profile';
 import { complaintRoutes } from './routes/complaints';
 import { leaderRoutes } from './routes/leaders';
 
-export { placeholderRoute } from './routeKit';
+export { drawnBehind, placeholderRoute } from './routeKit';
 
 const SplashScreen = lazyScreen(() => import('../features/shell/SplashScreen'), 'SplashScreen');
 const LoginScreen = lazyScreen(() => import('../features/auth/LoginScreen'), 'LoginScreen');

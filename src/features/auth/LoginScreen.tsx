@@ -71,6 +71,7 @@ export function LoginScreen() {
     await requestSignUpCode(apiServices, mobile, setIsLoading, _showSnackbar);
   }
 
+  // The dialog's code comes when it is first needed, off the road to this screen.
   function openAccountDialog(mobile: string): void {
     // Its code comes only when a number has no account, so it is not on the way to the first screen.
     import('./NoAccountDialog').then(

@@ -38,6 +38,10 @@ const SLOP = 8;
 export const ImageSwiper = memo(function ImageSwiper({ count, controller, renderPage, onIndexChanged, speed = 300, label }: Props) {
   const [index, setIndex] = useState(0);
   const [offset, setOffset] = useState(0);
+  // A reel's first drawing holds only the picture that shows; the next one is drawn once a
+  // drag may bring it in, and every one reached stays drawn.
+  const [drawnUpTo, setDrawnUpTo] = useState(0);
+  const drawUpTo = (i: number) => setDrawnUpTo((upTo) => Math.max(upTo, i));
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | null>(null);
   const swallowClick = useRef(false);
@@ -53,6 +57,7 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
       setOffset(0);
       if (next === at) return;
       controller.index = next;
+      setDrawnUpTo((upTo) => Math.max(upTo, next));
       setIndex(next);
       report(next);
     };
@@ -66,6 +71,7 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
     e.stopPropagation();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: Date.now(), active: false };
+    drawUpTo(index + 1);
     swallowClick.current = false;
   };
   const onPointerMove = (e: React.PointerEvent) => {
@@ -134,7 +140,7 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
             aria-hidden={i !== index || undefined}
             className="reel-swiper-slide"
           >
-            {renderPage(i)}
+            {i <= drawnUpTo && renderPage(i)}
           </div>
         ))}
       </div>

@@ -44,6 +44,21 @@ describe('SplashScreen', () => {
     expect(await screen.findByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("the page's own first paint stays until the splash's logo has loaded, then leaves", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = document.createElement('div');
+    first.id = 'first-paint';
+    document.body.append(first);
+    const loaded = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    void Prefs.init();
+    await renderApp(Routes.splash());
+    const logo = await screen.findByRole('img', { name: 'Tamsora' });
+    expect(document.getElementById('first-paint')).not.toBeNull();
+    loaded.mockReturnValue(true);
+    act(() => void logo.dispatchEvent(new Event('load')));
+    expect(document.getElementById('first-paint')).toBeNull();
+  });
+
   test('a stored empty token leads to the login screen', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     stored({ api_token: '', role: '2' });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { navigator } from '../../core/navigation/navigator';
 import { Prefs } from '../../core/session/Prefs';
@@ -7,7 +7,7 @@ import { session } from '../../core/session/session';
 import { jsonText } from '../../core/api/json';
 import { getPreferences } from '../../platform/preferences';
 import { ConnectionUtil } from '../../platform/ConnectionUtil';
-import { preloadStartRoad, Routes } from '../../app/routes';
+import { drawnBehind, preloadStartRoad, Routes } from '../../app/routes';
 import { AppLogo } from '../../core/ui/AppLogo';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -25,14 +25,39 @@ async function navigateToPage(): Promise<void> {
   const token = PrefUtils.getToken();
   if (token !== '') {
     session.apiToken = token;
-    void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
+    void navigator.pushAndRemoveUntil(drawnBehind(Routes.bottomNavBar2(1), splashView));
   } else {
-    void navigator.pushAndRemoveUntil(Routes.login());
+    void navigator.pushAndRemoveUntil(drawnBehind(Routes.login(), splashView));
   }
+}
+
+/**
+ * index.html paints the splash before any script; this one takes its place once its own logo
+ * can be drawn, so the change shows nothing.
+ */
+function useTakeOverFirstPaint(view: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const first = document.getElementById('first-paint');
+    const logo = view.current?.querySelector('img');
+    if (!first) return;
+    if (!logo || logo.complete) {
+      first.remove();
+      return;
+    }
+    const remove = () => first.remove();
+    logo.addEventListener('load', remove, { once: true });
+    logo.addEventListener('error', remove, { once: true });
+    return () => {
+      logo.removeEventListener('load', remove);
+      logo.removeEventListener('error', remove);
+    };
+  }, [view]);
 }
 
 /** The logo for three seconds, then the member's road: the bottom bar when signed in, else the login. */
 export function SplashScreen() {
+  const view = useRef<HTMLDivElement>(null);
+  useTakeOverFirstPaint(view);
   useEffect(() => {
     void new ConnectionUtil().establishConnection();
     Prefs.ready()
@@ -41,8 +66,13 @@ export function SplashScreen() {
     const timer = setTimeout(() => void navigateToPage(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  return splashView(view);
+}
+
+// The next screen shows this until its first drawing is done, so the hand-over is one change.
+function splashView(ref?: RefObject<HTMLDivElement | null>) {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+    <Box ref={ref} sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
       <AppLogo sx={{ height: 200, width: 'auto' }} />
     </Box>
   );

@@ -1,0 +1,2 @@
+// Evaluating it builds the light theme.
+export { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';

@@ -5,7 +5,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { notificationDb } from '../../../local-api/routes/notifications';
-import { answer, http500, offline, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, http500, offline, requestsTo, signInAs } from '../../test/testSupport';
 import { NotificationBadgeAppBarAction } from './NotificationBadgeAppBarAction';
 import { notificationAge } from './NotificationScreen';
 

@@ -10,8 +10,8 @@ import { showSuccessMessage, showToast } from '../../core/ui/overlays';
 import { pickImage as pickFromSource, type PickSource } from '../../platform/picker';
 import { cropImage } from '../../platform/cropper/cropper';
 import { isPicture, NOT_A_PICTURE } from './pictureFile';
-import { PosterCommentResponse, type Comments } from '../feed/CommentModels';
-import { requestEventComments, sendEventComment } from '../feed/eventComments';
+import { PosterCommentResponse, type Comments } from '../../core/api/CommentModels';
+import { requestEventComments, sendEventComment } from '../../core/api/eventComments';
 import { PosterListModel, type DefaultProfile, type PosterData } from './PosterModels';
 import {
   LeadersResponse,

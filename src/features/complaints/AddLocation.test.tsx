@@ -7,7 +7,7 @@ import { lookup } from '../../core/state/registry';
 import { setFakeLocation } from '../../test/doubles/geolocation';
 import { geocodeRequests, setFakeGeocoder } from '../../test/doubles/geocoding';
 import { lastFakeMap } from '../../test/doubles/MapView';
-import { signInAs } from '../feed/feedTestSupport';
+import { signInAs } from '../../test/testSupport';
 import { ComplaintProvider } from './ComplaintProvider';
 
 beforeEach(() => signInAs(2));

@@ -12,7 +12,7 @@ import { geocodeRequests, setFakeGeocoder } from '../../test/doubles/geocoding';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { complaintDb } from '../../../local-api/routes/complaints';
 import { generateComplaints } from '../../../local-api/routes/complaintsSeed';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { ComplaintProvider, NO_POSITION_MESSAGE } from './ComplaintProvider';
 import { ComplaintData } from './ComplaintModels';
 

@@ -5,7 +5,7 @@ import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
-import { answer, gate, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, requestsTo, signInAs } from '../../test/testSupport';
 import { lastFakeMap } from '../../test/doubles/MapView';
 
 beforeEach(() => signInAs(2));

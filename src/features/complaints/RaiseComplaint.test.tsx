@@ -7,7 +7,7 @@ import { lookup } from '../../core/state/registry';
 import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { setFakeLocation } from '../../test/doubles/geolocation';
 import { setFakeGeocoder } from '../../test/doubles/geocoding';
-import { answer, offline, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { answer, offline, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { ComplaintProvider, NO_POSITION_MESSAGE } from './ComplaintProvider';
 import { missingEntry } from './RaiseComplaint';
 

@@ -6,7 +6,7 @@ import { galleryEntries } from '../../test/doubles/gallery';
 import { setShareRecordOnly, sharedContent } from '../../test/doubles/share';
 import { api } from '../../../local-api/kit';
 import { contentDb } from '../../../local-api/routes/content';
-import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { gate, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { ContentProvider } from './ContentProvider';
 
 const GET = '/api/v3/get-content';

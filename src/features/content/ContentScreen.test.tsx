@@ -8,7 +8,7 @@ import { Routes } from '../../app/routes';
 import { downloadedFiles } from '../../test/doubles/downloads';
 import { fakeVideoPlayers, holdVideoInitialization } from '../../test/doubles/video';
 import { api } from '../../../local-api/kit';
-import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { gate, requestsTo, signInAs } from '../../test/testSupport';
 
 // The seed: pictures 31 (14 shares, 30 downloads), 33 (3, 8), 34 (0, 0); videos 32 (5, 2) and 35 (1, 4).
 const BASE = 'http://localhost:3000';

@@ -8,7 +8,7 @@ import { getOverlayState } from '../../core/ui/overlayStore';
 import { readTempFile } from '../../platform/files';
 import { renderPdf } from '../../platform/pdf';
 import { api } from '../../../local-api/kit';
-import { requestsTo, signInAs } from '../feed/feedTestSupport';
+import { requestsTo, signInAs } from '../../test/testSupport';
 
 vi.mock('../../platform/pdf', () => ({ renderPdf: vi.fn(async () => 1) }));
 

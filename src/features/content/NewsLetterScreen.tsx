@@ -7,7 +7,7 @@ import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { PdfViewer } from '../../core/ui/PdfViewer';
-import { ApiServices } from '../auth/ApiServices';
+import { requestNewsLetters } from './newsLetters';
 
 /**
  * The organisation's news-letters, one PDF viewer a screen high each. The page scrolls, so the
@@ -16,12 +16,11 @@ import { ApiServices } from '../auth/ApiServices';
 export function NewsLetterScreen() {
   const [pdfUrls, setPdfUrls] = useState<string[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [apiServices] = useState(() => new ApiServices());
 
   const fetchNewsLetter = useCallback(
     async (live: () => boolean) => {
       try {
-        const urls = await apiServices.fetchNewsLetter();
+        const urls = await requestNewsLetters();
         if (!live()) return;
         setLoadError(null);
         setPdfUrls(urls);
@@ -31,7 +30,7 @@ export function NewsLetterScreen() {
         if (live()) setLoadError(error instanceof TransportException ? error.message : SOMETHING_WENT_WRONG);
       }
     },
-    [apiServices],
+    [],
   );
 
   useEffect(() => {

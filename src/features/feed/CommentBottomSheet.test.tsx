@@ -9,7 +9,7 @@ import { lookup } from '../../core/state/registry';
 import { COMMENT_LOAD_TIMEOUT_MS, HomeProvider } from './HomeProvider';
 import { showCommentSheet, showLikedUsersSheet } from './FeedSheets';
 import { COMMENTS_FAILED_TEXT, NO_COMMENTS_TEXT } from './CommentBottomSheet';
-import { answer, gate, http500, loadedHome, overlayText, requestsTo, signInAs } from './feedTestSupport';
+import { answer, gate, http500, loadedHome, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 
 // Ravi (member 2) on the seeded feed: index 1 is Asha's post 104 with Ravi's and Meena's comments,
 // index 2 his own post 103 without comments.

@@ -10,7 +10,7 @@ import { feedDb } from '../../../local-api/routes/feed';
 import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { reencodes } from '../../test/doubles/imageEncode';
 import { scriptThumbnails, thumbnailRequests } from '../../test/doubles/videoThumbnail';
-import { answer, gate, http500, offline, requestsTo, signInAs, toastText } from './feedTestSupport';
+import { answer, gate, http500, offline, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { HomeProvider } from './HomeProvider';
 
 const picture = (name: string, size = 1000) => new File([new Uint8Array(size)], name, { type: 'image/png' });

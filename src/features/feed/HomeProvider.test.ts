@@ -18,7 +18,7 @@ import {
   requestsTo,
   signInAs,
   toastText,
-} from './feedTestSupport';
+} from '../../test/testSupport';
 
 // Seeded feed, as Ravi (member 2) sees it: index 0 post 105 (video), 1 post 104 (Asha, 2 comments,
 // liked by Ravi), 2 post 103 (Ravi's own), 3 post 102 (no likes, 1 comment), 4 post 101.

@@ -6,7 +6,7 @@ import { lookup } from '../../core/state/registry';
 import { HomeProvider } from './HomeProvider';
 import { showLikedUsersSheet } from './FeedSheets';
 import { LIKES_FAILED_TEXT, NO_LIKES_TEXT } from './LikedUsersSheet';
-import { answer, http500, loadedHome, offline, overlayText, signInAs } from './feedTestSupport';
+import { answer, http500, loadedHome, offline, overlayText, signInAs } from '../../test/testSupport';
 
 async function openSheet(index: number) {
   await signInAs(2);

@@ -1,6 +1,6 @@
 import { Timestamp, setChatStore, type QueryDocument } from '../../platform/chatStore';
 import { MemoryChatStore } from '../../platform/chatStore/MemoryChatStore';
-import { overlayText } from '../feed/feedTestSupport';
+import { overlayText } from '../../test/testSupport';
 import { ChatController } from './ChatController';
 import { LumeoChatMessageModel } from './LumeoChatMessageModel';
 

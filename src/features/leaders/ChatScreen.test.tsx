@@ -10,7 +10,7 @@ import { chatStoreEngine } from '../../../local-api/routes/chatStore';
 import { issueLeaderToken, LEADER_ID_BASE } from '../../../local-api/routes/leaders';
 import { HttpChatStore } from '../../platform/chatStore/HttpChatStore';
 import { AUTO_ID_LENGTH, newDocPath, type ChatQuery } from '../../platform/chatStore';
-import { overlayText, signInAs } from '../feed/feedTestSupport';
+import { overlayText, signInAs } from '../../test/testSupport';
 import { ChatController } from './ChatController';
 import { LONG_PRESS_MS } from './useLongPress';
 

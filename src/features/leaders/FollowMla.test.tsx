@@ -8,7 +8,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { lookup } from '../../core/state/registry';
 import { FollowProvider } from './FollowProvider';
 import { leaderDb, LEADER_ID_BASE } from '../../../local-api/routes/leaders';
-import { answer, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, requestsTo, signInAs } from '../../test/testSupport';
 
 const card = (name: string) => screen.getByRole('article', { name });
 const cardNames = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));

@@ -4,7 +4,7 @@ import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { leaderDb, LEADER_ID_BASE } from '../../../local-api/routes/leaders';
 import { lookup } from '../../core/state/registry';
 import { logoutClear } from '../../core/session/logoutClear';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { FollowProvider } from './FollowProvider';
 import { FollowMlaData, FollowMLAListResponse } from './FollowMLAListResponse';
 

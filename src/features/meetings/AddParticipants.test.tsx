@@ -4,10 +4,10 @@ import { renderApp } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { lookup } from '../../core/state/registry';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
-import { overlayText, requestsTo } from '../feed/feedTestSupport';
+import { overlayText, requestsTo } from '../../test/testSupport';
 import { MeetingProvider } from './MeetingProvider';
 import { Participants } from './MeetingDetailResponse';
-import { signInWithRole, storedMeeting } from './meetingTestSupport';
+import { signInWithRole, storedMeeting } from '../../test/meetingTestSupport';
 
 const LABELS = ['Name', 'Mobile', 'E-mail', 'Father Name', 'Gender', 'Designation', 'Age', 'ID Card No.', 'Ward No.', 'Cast'];
 const values = () => LABELS.map((l) => (screen.getByRole('textbox', { name: l }) as HTMLInputElement).value);

@@ -7,10 +7,10 @@ import { lookup } from '../../core/state/registry';
 import { navigator } from '../../core/navigation/navigator';
 import { launchedUrls } from '../../test/doubles/urlLauncher';
 import { scriptPicks } from '../../test/doubles/picker';
-import { answer, http500, offline, requestsTo } from '../feed/feedTestSupport';
+import { answer, http500, offline, requestsTo } from '../../test/testSupport';
 import { MeetingProvider } from './MeetingProvider';
 import { LOAD_FAILED_TEXT } from './MeetingDetailsScreen';
-import { picture, signInWithRole, storedMeeting } from './meetingTestSupport';
+import { picture, signInWithRole, storedMeeting } from '../../test/meetingTestSupport';
 
 /** Opens the details of a meeting as the list gave it to the member. */
 async function openDetails(meetingId: number, member: 1 | 2 | 3 = 2) {

@@ -4,10 +4,10 @@ import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { lookup } from '../../core/state/registry';
 import { logoutClear } from '../../core/session/logoutClear';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
-import { answer, gate, http500, offline, overlayText, requestsTo, toastText } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, toastText } from '../../test/testSupport';
 import { MeetingProvider } from './MeetingProvider';
 import { Participants } from './MeetingDetailResponse';
-import { picture, signInWithRole, storedMeeting } from './meetingTestSupport';
+import { picture, signInWithRole, storedMeeting } from '../../test/meetingTestSupport';
 
 beforeEach(() => signInWithRole(2));
 

@@ -4,11 +4,11 @@ import { renderApp } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { server } from '../../test/server';
 import { api } from '../../../local-api/kit';
-import { gate, http500, overlayText } from '../feed/feedTestSupport';
+import { gate, http500, overlayText } from '../../test/testSupport';
 import { lookup } from '../../core/state/registry';
 import { MeetingProvider } from './MeetingProvider';
 import { pendingMeetings } from './MeetingReportScreen';
-import { signInWithRole } from './meetingTestSupport';
+import { signInWithRole } from '../../test/meetingTestSupport';
 
 const item = (card: string, label: string) =>
   within(screen.getByRole('region', { name: card })).getByRole('group', { name: label }).firstElementChild!.textContent;

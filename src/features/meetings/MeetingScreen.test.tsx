@@ -8,8 +8,8 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { navigator } from '../../core/navigation/navigator';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { meetingDb } from '../../../local-api/routes/meetings';
-import { answer, http500, offline, requestsTo } from '../feed/feedTestSupport';
-import { signInWithRole, storedMeeting } from './meetingTestSupport';
+import { answer, http500, offline, requestsTo } from '../../test/testSupport';
+import { signInWithRole, storedMeeting } from '../../test/meetingTestSupport';
 
 async function openList(id: 1 | 2 | 3 = 2) {
   await signInWithRole(id);

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { notificationDb } from '../../../local-api/routes/notifications';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { NotificationData, NotificationListModel } from './NotificationModels';
 import { NotificationProvider } from './NotificationProvider';
 

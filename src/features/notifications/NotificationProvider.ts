@@ -3,6 +3,8 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { SOMETHING_WENT_WRONG, v3Request, type V3Outcome } from '../../core/api/request';
 import { v3FailureText } from '../../core/api/outcomeWords';
 import { jsonText } from '../../core/api/json';
+import { lookup } from '../../core/state/registry';
+import { UnreadNotifications } from '../../core/ui/NotificationBadgeAppBarAction';
 import { NotificationListModel, type NotificationData } from './NotificationModels';
 
 /** The notification's id as it is sent back to the server. */
@@ -20,6 +22,12 @@ export class NotificationProvider extends ChangeNotifier {
   /** Notifications not yet read; a "read_status" of the text "1" still counts as unread. */
   get unreadCount(): number {
     return this.notifications.filter((n) => n.readStatus !== 1).length;
+  }
+
+  override notifyListeners(): void {
+    // Every area's bell reads the count from core.
+    lookup(UnreadNotifications).unreadCount = this.unreadCount;
+    super.notifyListeners();
   }
 
   async getAllNotification(): Promise<void> {

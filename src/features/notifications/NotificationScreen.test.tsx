@@ -5,8 +5,8 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { notificationDb } from '../../../local-api/routes/notifications';
-import { answer, http500, offline, requestsTo, signInAs } from '../feed/feedTestSupport';
-import { NotificationBadgeAppBarAction } from './NotificationBadgeAppBarAction';
+import { answer, http500, offline, requestsTo, signInAs } from '../../test/testSupport';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 import { notificationAge } from './NotificationScreen';
 
 // Ravi's seeded list, newest first: 6 POSTER, 5 Meeting, 4 task (role 2), 3 special (read, with

@@ -7,7 +7,7 @@ import { Routes } from '../../app/routes';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
 import { notificationDb } from '../../../local-api/routes/notifications';
-import { answer, gate, http500, offline, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, requestsTo, signInAs } from '../../test/testSupport';
 
 const snack = () => getOverlayState().snackBar;
 const messageField = () => screen.getByRole('textbox', { name: 'Message' });

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { ProgressProvider } from './ProgressProvider';
 import { UserProgressData } from './ProgressModels';
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { Routes } from '../../app/routes';
-import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 
 // Ravi (2) sees the workers of his district: Kiran, Ravi, Asha, Imran and Suresh.
 

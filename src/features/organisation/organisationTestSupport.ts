@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getOverlayState } from '../../core/ui/overlayStore';
 
-export { signInWithRole } from '../meetings/meetingTestSupport';
-export { answer, gate, http500, offline, requestsTo } from '../feed/feedTestSupport';
+export { signInWithRole } from '../../test/meetingTestSupport';
+export { answer, gate, http500, offline, requestsTo } from '../../test/testSupport';
 
 export type User = ReturnType<typeof userEvent.setup>;
 

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { lookup } from '../../core/state/registry';
 import { Routes } from '../../app/routes';
-import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { PosterProvidder } from './PosterProvidder';
 
 // Poster 204 (position 0) has comments by Meena and Asha; 203 (position 1) none.

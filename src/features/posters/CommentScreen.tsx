@@ -14,7 +14,7 @@ import { CustomLoader } from '../../core/ui/CustomLoader';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
-import type { Comments } from '../feed/CommentModels';
+import type { Comments } from '../../core/api/CommentModels';
 import { PosterProvidder } from './PosterProvidder';
 import { PLACEHOLDER_PORTRAIT } from './posterStyle';
 

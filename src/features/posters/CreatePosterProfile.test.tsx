@@ -6,7 +6,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { scriptPicks } from '../../test/doubles/picker';
 import { cropRequests } from '../../test/doubles/cropper';
-import { answer, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { answer, overlayText, requestsTo, signInAs, toastText } from '../../test/testSupport';
 
 // Ravi (member 2): profiles 12 "Ravi K." and 11 "Ravi Kumar" (Ward Secretary, photo
 // ravi_poster.png, the Lamp, leaders 1-3). On offer: leaders One, Two, Three; symbols Lamp, Sun, Wheel.

@@ -7,7 +7,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { AppUrl } from '../../core/api/AppUrl';
 import { useListenable } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
-import { userPictureUrl } from '../feed/HomeProvider';
+import { userPictureUrl } from '../../core/api/uploads';
 import type { DefaultProfile, Leaders, PosterData } from './PosterModels';
 import { posterControllers, ribbonBottomMargin, type FontSizeController, type ImageAdjustController } from './PosterAdjustControllers';
 import { PosterEditBottomSheet } from './PosterEditBottomSheet';

@@ -1,4 +1,4 @@
-import { PosterCommentResponse } from '../feed/CommentModels';
+import { PosterCommentResponse } from '../../core/api/CommentModels';
 import { DefaultProfile, PosterData, PosterListModel } from './PosterModels';
 
 const posterJson = (over: Record<string, unknown> = {}) => ({

@@ -5,7 +5,7 @@ import { registerState, lookup } from '../../core/state/registry';
 import { logoutClear } from '../../core/session/logoutClear';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { getOverlayState } from '../../core/ui/overlayStore';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { PosterProvidder } from './PosterProvidder';
 import { PoliticalProfileData } from './PoliticalProfileModels';
 

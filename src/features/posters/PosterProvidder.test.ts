@@ -3,7 +3,7 @@ import { server } from '../../test/server';
 import { registerState, lookup } from '../../core/state/registry';
 import { logoutClear } from '../../core/session/logoutClear';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG } from '../../core/api/request';
-import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, gate, http500, offline, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { PosterProvidder } from './PosterProvidder';
 
 // Ravi (member 2): seeded posters 204, 203, 202, 201; his active profile "Ravi Kumar", "Ward Secretary".

@@ -7,11 +7,10 @@ import { outcomeWords } from '../../core/api/outcomeWords';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request, type V3Outcome, type V3RequestOptions } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { showSuccessMessage, showToast } from '../../core/ui/overlays';
-import { pickImage as pickFromSource, type PickSource } from '../../platform/picker';
+import { isPicture, NOT_A_PICTURE, pickImage as pickFromSource, type PickSource } from '../../platform/picker';
 import { cropImage } from '../../platform/cropper/cropper';
-import { isPicture, NOT_A_PICTURE } from '../../platform/picker';
-import { PosterCommentResponse, type Comments } from '../feed/CommentModels';
-import { requestEventComments, sendEventComment } from '../feed/eventComments';
+import { PosterCommentResponse, type Comments } from '../../core/api/CommentModels';
+import { requestEventComments, sendEventComment } from '../../core/api/eventComments';
 import { PosterListModel, type DefaultProfile, type PosterData } from './PosterModels';
 import {
   LeadersResponse,

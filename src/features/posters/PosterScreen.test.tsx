@@ -11,7 +11,7 @@ import { captures } from '../../test/doubles/capture';
 import { downloadedFiles, permissionLog, scriptStoragePermission } from '../../test/doubles/downloads';
 import { galleryEntries } from '../../test/doubles/gallery';
 import { sharedContent } from '../../test/doubles/share';
-import { gate, requestsTo, signInAs, toastText } from '../feed/feedTestSupport';
+import { gate, requestsTo, signInAs, toastText } from '../../test/testSupport';
 import { PosterProvidder } from './PosterProvidder';
 import { DefaultProfile } from './PosterModels';
 

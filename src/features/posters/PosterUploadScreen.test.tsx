@@ -7,7 +7,7 @@ import { Routes } from '../../app/routes';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { SAMPLE_TOKENS } from '../../../local-api/db';
-import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { gate, requestsTo, signInAs } from '../../test/testSupport';
 import { colorToHex } from './PosterUploadScreen';
 
 const UPLOAD = '/api/upload-poster';

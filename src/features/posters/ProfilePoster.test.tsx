@@ -6,7 +6,7 @@ import { lookup } from '../../core/state/registry';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { Routes } from '../../app/routes';
-import { gate, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { gate, requestsTo, signInAs } from '../../test/testSupport';
 import { server } from '../../test/server';
 import { http, HttpResponse } from 'msw';
 

@@ -6,7 +6,7 @@ import { expectNoPlatformWords, faultAt, TRANSPORT_FAULTS } from '../../test/mem
 import { Routes } from '../../app/routes';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { scriptPicks } from '../../test/doubles/picker';
-import { signInAs } from '../feed/feedTestSupport';
+import { signInAs } from '../../test/testSupport';
 
 vi.mock('../../platform/pdf', () => ({ renderPdf: vi.fn(async () => 1) }));
 

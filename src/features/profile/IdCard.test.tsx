@@ -7,7 +7,7 @@ import { Routes } from '../../app/routes';
 import { captures } from '../../test/doubles/capture';
 import { downloadedFiles, scriptStoragePermission } from '../../test/doubles/downloads';
 import { sharedContent } from '../../test/doubles/share';
-import { answer, signInAs } from '../feed/feedTestSupport';
+import { answer, signInAs } from '../../test/testSupport';
 
 // Ravi (2) has no city on his card; the server's card names him "Ravi Kumar".
 

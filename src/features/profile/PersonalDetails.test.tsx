@@ -10,7 +10,7 @@ import { scriptPicks } from '../../test/doubles/picker';
 import { reencodes } from '../../test/doubles/imageEncode';
 import { cropRequests, scriptCrops } from '../../test/doubles/cropper';
 import { profileDb } from '../../../local-api/routes/profile';
-import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 import { ProfileProvider } from './ProfileProvider';
 import { parseDateOfBirth } from './personalDetailsRules';
 

@@ -5,7 +5,7 @@ import { server } from '../../test/server';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
 import { profileDb } from '../../../local-api/routes/profile';
-import { answer, overlayText, requestsTo, signInAs } from '../feed/feedTestSupport';
+import { answer, overlayText, requestsTo, signInAs } from '../../test/testSupport';
 
 const tiles = () => within(screen.getByRole('navigation', { name: 'Profile' })).getAllByRole('button').map((b) => b.textContent);
 

@@ -5,7 +5,7 @@ import { logoutClear } from '../../core/session/logoutClear';
 import { Controllers, lookup } from '../../core/state/registry';
 import { http } from 'msw';
 import { server } from '../../test/server';
-import { gate, signInAs } from '../feed/feedTestSupport';
+import { gate, signInAs } from '../../test/testSupport';
 import { ProfileProvider } from './ProfileProvider';
 import { ProgressProvider } from '../organisation/ProgressProvider';
 import { MeetingProvider } from '../meetings/MeetingProvider';

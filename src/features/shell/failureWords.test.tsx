@@ -5,7 +5,7 @@ import { server } from '../../test/server';
 import { expectNoPlatformWords, faultAt, TRANSPORT_FAULTS } from '../../test/memberWords';
 import { Routes } from '../../app/routes';
 import { LEADER_ID_BASE } from '../../../local-api/routes/leaders';
-import { signInAs } from '../feed/feedTestSupport';
+import { signInAs } from '../../test/testSupport';
 
 // Each screen of sign-in, the shell, the feed, the profile, complaints and leaders that shows a
 // failure, walked through a lost connection and a reply that is not JSON: the member reads the

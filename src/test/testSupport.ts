@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
-import { session } from '../../core/session/session';
-import { Prefs } from '../../core/session/Prefs';
-import { getOverlayState } from '../../core/ui/overlayStore';
-import { memberById, recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
-import { HomeProvider } from './HomeProvider';
+import { server } from './server';
+import { session } from '../core/session/session';
+import { Prefs } from '../core/session/Prefs';
+import { getOverlayState } from '../core/ui/overlayStore';
+import { memberById, recordedRequests, SAMPLE_TOKENS } from '../../local-api/db';
+import { HomeProvider } from '../features/feed/HomeProvider';
 
 /** Signs in as a sample member (2 is Ravi, the plain member) with the stored id and e-mail. */
 export async function signInAs(id: 1 | 2 | 3 = 2, stored: { userId?: string; mail?: string } = {}): Promise<void> {

@@ -1,5 +1,5 @@
-import { signInAs } from '../feed/feedTestSupport';
-import { meetingDb } from '../../../local-api/routes/meetings';
+import { signInAs } from './testSupport';
+import { meetingDb } from '../../local-api/routes/meetings';
 
 /** Signs in as a sample member (1 Asha, the administrator; 2 Ravi; 3 Meena) with the role stored. */
 export async function signInWithRole(id: 1 | 2 | 3): Promise<void> {

@@ -5,7 +5,7 @@ import { bearerHeaders } from '../core/api/ApiData';
 import { AppUrl } from '../core/api/AppUrl';
 import { navigator } from '../core/navigation/navigator';
 import { useRouteInfo } from '../core/navigation/RouteContext';
-import { wireNotificationBell } from '../core/ui/NotificationBadgeAppBarAction';
+import { wireNotificationBell } from '../core/ui/notificationBell';
 import { setPageHost } from '../platform/pageHost';
 import { setServerAccess } from '../platform/serverAccess';
 import { Routes } from './routes';

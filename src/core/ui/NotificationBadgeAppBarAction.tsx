@@ -1,35 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useWatch } from '../state/hooks';
 import { useOncePerTap } from './useOncePerTap';
-
-/** The unread count the bell shows; the notifications state keeps it current (core knows no area). */
-export class UnreadNotifications extends ChangeNotifier {
-  private count = 0;
-
-  get unreadCount(): number {
-    return this.count;
-  }
-
-  set unreadCount(next: number) {
-    if (next === this.count) return;
-    this.count = next;
-    this.notifyListeners();
-  }
-}
-
-let openList: (() => Promise<unknown>) | null = null;
-
-/** Where a tap on the bell leads: the notifications list, wired by the app. */
-export function wireNotificationBell(open: () => Promise<unknown>): void {
-  openList = open;
-}
-
-function openNotifications(): Promise<unknown> {
-  if (!openList) throw new Error('The notification bell is not wired');
-  return openList();
-}
+import { openNotifications, UnreadNotifications } from './notificationBell';
 
 /** "99+" from 100 on. */
 export function badgeText(count: number): string {

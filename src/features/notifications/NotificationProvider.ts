@@ -4,7 +4,7 @@ import { SOMETHING_WENT_WRONG, v3Request, type V3Outcome } from '../../core/api/
 import { v3FailureText } from '../../core/api/outcomeWords';
 import { jsonText } from '../../core/api/json';
 import { lookup } from '../../core/state/registry';
-import { UnreadNotifications } from '../../core/ui/NotificationBadgeAppBarAction';
+import { UnreadNotifications } from '../../core/ui/notificationBell';
 import { NotificationListModel, type NotificationData } from './NotificationModels';
 
 /** The notification's id as it is sent back to the server. */

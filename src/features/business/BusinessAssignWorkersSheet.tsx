@@ -29,6 +29,7 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
+import { useMounted } from '../../core/ui/useMounted';
 
 const WORKERS_PATH = '/api/matrimonial/workers';
 const ASSIGNED_PATH = '/api/heritage/get-assigned-workers';
@@ -63,7 +64,7 @@ export function BusinessAssignWorkersSheet() {
   const [loading, setLoading] = useState(true);
   const [workersFailure, setWorkersFailure] = useState<unknown>(null);
   const [submitting, setSubmitting] = useState(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const submittingRef = useRef(false);
   // Ticks and unticks made before the current assignment arrives: they win over it.
   const earlyChoices = useRef<Map<string, boolean> | null>(new Map());
@@ -86,10 +87,9 @@ export function BusinessAssignWorkersSheet() {
       setWorkersFailure(error);
       setLoading(false);
     }
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     const userId = PrefUtils.getUserId();
 
     const _getAssignedWorkers = async () => {
@@ -116,10 +116,7 @@ export function BusinessAssignWorkersSheet() {
 
     void _fetchWorkers();
     void _getAssignedWorkers();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchWorkers]);
+  }, [_fetchWorkers, alive]);
 
   const toggle = (id: string, ticked: boolean) => {
     earlyChoices.current?.set(id, ticked);

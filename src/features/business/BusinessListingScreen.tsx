@@ -23,7 +23,7 @@ import { FormDropdown } from './DirectoryFormFields';
 import { formSnackBar, refusalOf, sendFormRequest } from './directoryFormRequest';
 import { PickedFileImage } from './UpdateImagesPanel';
 import { usePicturePicker } from './useEditableImages';
-import { useShown } from './useShown';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const ADD_BUSINESS_PATH = '/api/business/add';
 export const MAX_IMAGES = 6;
@@ -40,7 +40,7 @@ const named = (key: string) => (item: JsonMap) => BusinessDataUtils.safeString(i
 
 /** The member's form for listing a new business. `_flag` is passed by both openers and never read. */
 export function BusinessListingScreen(_props: { flag?: boolean }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [states, setStates] = useState<JsonMap[]>([]);
   const [districts, setDistricts] = useState<JsonMap[]>([]);
   const [cities, setCities] = useState<JsonMap[]>([]);

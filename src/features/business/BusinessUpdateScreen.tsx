@@ -21,7 +21,7 @@ import { _parseInt } from './formImages';
 import { MAX_IMAGES } from './BusinessListingScreen';
 import { useEditableImages, usePicturePicker } from './useEditableImages';
 import { UpdateImagesPanel } from './UpdateImagesPanel';
-import { useShown } from './useShown';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const UPDATE_BUSINESS_PATH = '/api/business/update-business/';
 
@@ -52,7 +52,7 @@ export function _loadBusinessData(argument: unknown): LoadedBusiness {
 
 /** Correcting a rejected business and sending it again; closes with true once resubmitted. */
 export function BusinessUpdateScreen({ business }: { business: unknown }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [loaded] = useState(() => _loadBusinessData(business));
   const { texts, validate, textField } = useBusinessTexts(loaded.texts, 'update');
   const [businessTypes, setBusinessTypes] = useState<JsonMap[]>([]);

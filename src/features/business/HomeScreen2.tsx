@@ -21,6 +21,7 @@ import { showHeritageBottomSheet } from './HeritageBottomSheet';
 import { MeetingCard } from './MeetingCard';
 import { NARROW_WIDTH } from './SearchResultTile';
 import { WeeklySlipsCard } from './WeeklySlipsCard';
+import { useMounted } from '../../core/ui/useMounted';
 
 const HERITAGES_PATH = '/api/heritage/get-heritages';
 const SHOPS_PICTURE = '/assets/images/shops.png';
@@ -143,7 +144,7 @@ export function HomeScreen2() {
   const [loading, setLoading] = useState(true);
   const [role, setRole] = useState('');
   const [heritagePermission, setHeritagePermission] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const latestHeritages = useRef<unknown[]>([]);
   const openingSheet = useRef(false);
   const [businessFailure, setBusinessFailure] = useState<unknown>(null);
@@ -162,7 +163,7 @@ export function HomeScreen2() {
       if (shown.current) setBusinessFailure(error);
     }
     if (shown.current) setLoading(false);
-  }, []);
+  }, [shown]);
 
   /** True when the places were read. */
   const getHeritages = useCallback(async (): Promise<boolean> => {
@@ -178,13 +179,15 @@ export function HomeScreen2() {
       if (shown.current) setHeritageFailure(error);
       return false;
     }
-  }, []);
+  }, [shown]);
 
   const checkRole = useCallback(async () => {
     const stored = await readStoredRole();
     if (shown.current) setRole(stored);
     void _checkHeritagePermission();
-  }, []);
+    // Runs once, on creation, like the loads below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const _checkHeritagePermission = async () => {
     const allowed = await checkHeritagePermission();
@@ -192,13 +195,9 @@ export function HomeScreen2() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void getBusinesses();
     void getHeritages();
     void checkRole();
-    return () => {
-      shown.current = false;
-    };
     // The three loads run once, on creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -37,7 +37,7 @@ import { buildSectionHeader, FormDropdown, FormTextField } from '../business/Dir
 import { formSnackBar, GREEN, RED, sendFormRequest } from '../business/directoryFormRequest';
 import { PickedFileImage, UpdateImagesPanel } from '../business/UpdateImagesPanel';
 import { useEditableImages } from '../business/useEditableImages';
-import { useShown } from '../business/useShown';
+import { useMounted } from '../../core/ui/useMounted';
 import { pickImages as pickHeritageImages } from './heritageImages';
 import {
   ADD_HERITAGE_PATH,
@@ -102,7 +102,7 @@ export interface SocialHeritageRegisterPageProps {
 
 /** Registering a heritage place, or correcting a rejected one (`isUpdate` with its record). */
 export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritageRegisterPageProps) {
-  const shown = useShown();
+  const shown = useMounted();
   const [texts, setTexts] = useState<HeritageTexts>(EMPTY_TEXTS);
   const [categoryList, setCategoryList] = useState<JsonMap[]>([]);
   const [stateList, setStateList] = useState<JsonMap[]>([]);

@@ -59,7 +59,7 @@ import { LocalImage } from './widgets/LocalImage';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { PHOTO_TILE, ProfilePhoto } from './widgets/ProfilePhoto';
 import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useMounted } from '../../core/ui/useMounted';
 
 const BLUE = '#2196F3';
 const RED_ACCENT = '#FF5252';
@@ -210,14 +210,14 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
   const [newPhotos, setNewPhotos] = useState<Picked[]>([]);
   const [idProof, setIdProof] = useState<File | null>(null);
   const nextKey = useRef(0);
-  const stillShown = useStillShown();
+  const mounted = useMounted();
   const { busy, run } = useOncePerTap();
 
   const _showSnack = (message: string) => {
-    if (stillShown()) showSnackBar(message);
+    if (mounted.current) showSnackBar(message);
   };
   const showSnack = (message: string) => {
-    if (stillShown()) showSnackBar(message, { backgroundColor: RED_ACCENT });
+    if (mounted.current) showSnackBar(message, { backgroundColor: RED_ACCENT });
   };
 
   useEffect(() => {
@@ -284,13 +284,13 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
 
   async function pickPhotos() {
     const files = await pickImages({ multiple: true });
-    if (!stillShown() || files.length === 0) return;
+    if (!mounted.current || files.length === 0) return;
     setNewPhotos((held) => [...held, ...files.map((file) => ({ key: nextKey.current++, file }))]);
   }
 
   async function _pickIdProof() {
     const file = await pickImage('gallery');
-    if (stillShown() && file) setIdProof(file);
+    if (mounted.current && file) setIdProof(file);
   }
 
   async function _save() {
@@ -307,14 +307,14 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
       const outcome = updateOutcome(reply);
       if (outcome.ok) {
         _showSnack('Profile updated successfully');
-        if (stillShown()) navigator.pop(true);
+        if (mounted.current) navigator.pop(true);
         return;
       }
       _showSnack(`Update failed: ${outcome.message ?? ''}`);
     } catch (error) {
       _showSnack(`Error saving profile: ${errorMessage(error)}`);
     } finally {
-      if (stillShown()) setSaving(false);
+      if (mounted.current) setSaving(false);
     }
   }
 

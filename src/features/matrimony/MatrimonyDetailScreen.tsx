@@ -12,7 +12,7 @@ import { postJson, replyText, type JsonReply } from './matrimonyRequests';
 import type { ProfileRecord } from './ProfileRecord';
 import { ProfileReviewPage } from './ProfileReviewPage';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 import { useOncePerTap } from './widgets/useOncePerTap';
 
 export const ACCEPT_PATH = '/api/matrimonial/accept';
@@ -34,7 +34,7 @@ export function MatrimonyDetailScreen({ profile }: { profile: ProfileRecord }) {
   const { key } = useRouteInfo();
   const { busy, run } = useOncePerTap();
   const reason = useRef('');
-  const alive = useAlive();
+  const alive = useMounted();
 
   /** Sends one decision; true when it went through. A refusal or a failure is shown. */
   async function send(path: string, body: Record<string, unknown>, refusedText: string): Promise<boolean> {

@@ -45,7 +45,7 @@ import { getJson, postJson, refusal, replyText, withQuery } from './matrimonyReq
 import type { ProfileRecord } from './ProfileRecord';
 import { queueOrder, queueStatus, type QueueStatus } from './reviewRules';
 import { MatrimonyPage, MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 import { useOncePerTap } from './widgets/useOncePerTap';
 
 export const PROFILES_PATH = '/api/matrimonial/get-profiles';
@@ -157,7 +157,7 @@ function ProfileCard({ profile, onTap }: { profile: ProfileRecord; onTap: () => 
 
 /** The review queue: submitted profiles, pending work first, the chat-request check and the worker assignment. */
 export function MatrimonyProfilesScreen() {
-  const alive = useAlive();
+  const alive = useMounted();
   const { sh } = useScreenUtil();
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
   const [loading, setLoading] = useState(true);

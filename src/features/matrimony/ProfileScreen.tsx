@@ -17,7 +17,7 @@ import { fetchMyProfiles } from './myProfilesApi';
 import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
 import { RecommendedMatchesWidget } from './RecommendedMatchesWidget';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const PROFILE_LIMIT = 10;
 
@@ -66,7 +66,7 @@ export function ProfileScreen() {
   const provider = useRead(ProfileProvider);
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
 
-  const alive = useAlive();
+  const alive = useMounted();
   const fetchProfiles = useCallback(async () => {
     try {
       const list = await fetchMyProfiles();

@@ -9,7 +9,7 @@ import { log } from '../../core/api/log';
 import { showDialog } from '../../core/navigation/dialogs';
 import { Prefs } from '../../core/session/Prefs';
 import { PrefUtils } from '../../core/session/PrefUtils';
-import { queueSnackBar, showSnackBar as showAppSnackBar } from '../../core/ui/overlays';
+import { queueSnackBar, showSnackBar, type SnackBarOptions } from '../../core/ui/overlays';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DecisionButton, RejectReasonDialog } from '../../core/ui/RejectReasonDialog';
 import { buildAppBar } from '../../core/ui/screenHelpers';
@@ -27,15 +27,15 @@ const DEEP_ORANGE = '#FF5722';
 const WAITING = ['Pending', 'Re Submitted'];
 export const DECISION_FAILED = 'Error occurred ❌';
 
-/** This screen's snack bar, in place of the one on show: green with a check, or red with an error icon. */
-export function showSnackBar(message: string, { isSuccess = true }: { isSuccess?: boolean } = {}): void {
-  showAppSnackBar(message, {
+/** This screen's snack bars, in place of the one on show: green with a check, or red with an error icon. */
+function outcome(isSuccess: boolean): SnackBarOptions {
+  return {
     duration: 2000,
     backgroundColor: isSuccess ? GREEN : RED,
     icon: isSuccess ? 'success' : 'error',
     borderRadius: 14,
     inset: { side: 16, bottom: 10 },
-  });
+  };
 }
 
 interface DecisionReply {
@@ -159,16 +159,16 @@ export function ApproveBusinessScreen() {
       try {
         const reply = await sendDecision(AppUrl.url(APPROVE_PATH + encodeURIComponent(key)));
         if (!reply.ok) {
-          showSnackBar(reply.message, { isSuccess: false });
+          showSnackBar(reply.message, outcome(false));
           return;
         }
-        showSnackBar(reply.message);
+        showSnackBar(reply.message, outcome(true));
         void fetchBusinesses();
         setBusinesses((list) => list.filter((b) => jsonText(b.id) !== key));
         queueSnackBar('Business Approved ✅', { duration: 4000 });
       } catch (error) {
         log('Approve failed:', error);
-        showSnackBar(DECISION_FAILED, { isSuccess: false });
+        showSnackBar(DECISION_FAILED, outcome(false));
       }
     });
   };
@@ -180,17 +180,17 @@ export function ApproveBusinessScreen() {
         const reply = await sendDecision(`${AppUrl.url(REJECT_PATH + encodeURIComponent(key))}?reason=${encodeURIComponent(reason)}`);
         if (typeof reply.status !== 'boolean') throw new TypeError('"status" is neither true nor false');
         if (!reply.ok) {
-          showSnackBar(reply.message, { isSuccess: false });
+          showSnackBar(reply.message, outcome(false));
           return;
         }
-        showSnackBar(reply.message);
+        showSnackBar(reply.message, outcome(true));
         // The card stays, showing the state the server now holds, with no decision left on it.
         const record = BusinessDataUtils.safeMap(reply.data);
         const status = typeof record?.approval_status === 'string' && record.approval_status !== '' ? record.approval_status : 'Rejected';
         setBusinesses((list) => list.map((b) => (jsonText(b.id) === key ? { ...b, approval_status: status } : b)));
       } catch (error) {
         log('Reject failed:', error);
-        showSnackBar(DECISION_FAILED, { isSuccess: false });
+        showSnackBar(DECISION_FAILED, outcome(false));
       }
     });
   };
@@ -201,7 +201,7 @@ export function ApproveBusinessScreen() {
         texts={REJECT_TEXTS}
         width={340}
         titleSize={18}
-        onEmpty={() => showSnackBar('Please enter reason ❗', { isSuccess: false })}
+        onEmpty={() => showSnackBar('Please enter reason ❗', outcome(false))}
         onSubmit={(reason) => void rejectBusiness(id, reason)}
       />
     ));

@@ -213,12 +213,6 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
   const mounted = useMounted();
   const { busy, run } = useOncePerTap();
 
-  const _showSnack = (message: string) => {
-    if (mounted.current) showSnackBar(message);
-  };
-  const showSnack = (message: string) => {
-    if (mounted.current) showSnackBar(message, { backgroundColor: RED_ACCENT });
-  };
 
   useEffect(() => {
     log('Edit profile', profile);
@@ -296,7 +290,7 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
   async function _save() {
     const problem = profileFormProblem(form, master);
     if (problem) {
-      showSnack(problem);
+      showSnackBar(problem, { backgroundColor: RED_ACCENT });
       return;
     }
     setSaving(true);
@@ -306,13 +300,13 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
       const reply = await sendProfileUpdate(updateForm(fields, newPhotos.map((p) => p.file), idProof));
       const outcome = updateOutcome(reply);
       if (outcome.ok) {
-        _showSnack('Profile updated successfully');
+        if (mounted.current) showSnackBar('Profile updated successfully');
         if (mounted.current) navigator.pop(true);
         return;
       }
-      _showSnack(`Update failed: ${outcome.message ?? ''}`);
+      if (mounted.current) showSnackBar(`Update failed: ${outcome.message ?? ''}`);
     } catch (error) {
-      _showSnack(`Error saving profile: ${errorMessage(error)}`);
+      if (mounted.current) showSnackBar(`Error saving profile: ${errorMessage(error)}`);
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -30,6 +30,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
 import { useMounted } from '../../core/ui/useMounted';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 const WORKERS_PATH = '/api/matrimonial/workers';
 const ASSIGNED_PATH = '/api/heritage/get-assigned-workers';
@@ -63,9 +64,8 @@ export function BusinessAssignWorkersSheet() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [workersFailure, setWorkersFailure] = useState<unknown>(null);
-  const [submitting, setSubmitting] = useState(false);
   const alive = useMounted();
-  const submittingRef = useRef(false);
+  const { busy: submitting, run: submit } = useOncePerTap();
   // Ticks and unticks made before the current assignment arrives: they win over it.
   const earlyChoices = useRef<Map<string, boolean> | null>(new Map());
 
@@ -125,31 +125,26 @@ export function BusinessAssignWorkersSheet() {
 
   const close = (result?: unknown) => navigator.removeRoute(key, result);
 
-  const _assignWorkers = async () => {
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const res = await postJson(ASSIGN_PATH, { user_id: PrefUtils.getUserId(), worker_ids: selected });
-      const json = jsonOf(res);
-      if (!alive.current) return;
-      const status = isJsonMap(json) ? json.status : undefined;
-      if (res.status === 200 && (status === 'success' || status === 1)) {
-        showSnackBar('Workers assigned successfully', { backgroundColor: GREEN, duration: 4000 });
-        close(true);
-        return;
+  const _assignWorkers = () =>
+    submit(async () => {
+      try {
+        const res = await postJson(ASSIGN_PATH, { user_id: PrefUtils.getUserId(), worker_ids: selected });
+        const json = jsonOf(res);
+        if (!alive.current) return;
+        const status = isJsonMap(json) ? json.status : undefined;
+        if (res.status === 200 && (status === 'success' || status === 1)) {
+          showSnackBar('Workers assigned successfully', { backgroundColor: GREEN, duration: 4000 });
+          close(true);
+          return;
+        }
+        const message = isJsonMap(json) ? json.message : undefined;
+        if (message !== undefined && message !== null && typeof message !== 'string') throw new FormatError('message', 'a text');
+        showSnackBar(message ?? 'Failed to assign workers');
+      } catch (error) {
+        // The sheet stays open with the ticks, so the administrator can try again.
+        if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
       }
-      const message = isJsonMap(json) ? json.message : undefined;
-      if (message !== undefined && message !== null && typeof message !== 'string') throw new FormatError('message', 'a text');
-      showSnackBar(message ?? 'Failed to assign workers');
-    } catch (error) {
-      // The sheet stays open with the ticks, so the administrator can try again.
-      if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
-    } finally {
-      submittingRef.current = false;
-      if (alive.current) setSubmitting(false);
-    }
-  };
+    });
 
   const shown = _filterWorkers(allWorkers, search);
   const count = selected.length;

@@ -146,7 +146,7 @@ export function HomeScreen2() {
   const [heritagePermission, setHeritagePermission] = useState(false);
   const shown = useMounted();
   const latestHeritages = useRef<unknown[]>([]);
-  const openingSheet = useRef(false);
+  const sheetOpening = useOncePerTap();
   const [businessFailure, setBusinessFailure] = useState<unknown>(null);
   const [heritageFailure, setHeritageFailure] = useState<unknown>(null);
   const businessRetry = useOncePerTap();
@@ -203,14 +203,11 @@ export function HomeScreen2() {
   }, []);
 
   const openHeritageSheet = async () => {
-    if (!shown.current || openingSheet.current) return;
-    openingSheet.current = true;
-    try {
+    if (!shown.current) return;
+    await sheetOpening.run(async () => {
       // On a failure the section says so in place of the sheet.
       if ((await getHeritages()) && shown.current) void showHeritageBottomSheet(latestHeritages.current, () => void getHeritages());
-    } finally {
-      openingSheet.current = false;
-    }
+    });
   };
 
   const openAllBusinesses = () => void _showAllBusinessesBottomSheet(businesses, () => void getBusinesses());

@@ -5,7 +5,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepForm } from './widgets/StepForm';
 import { StepTextField } from './widgets/StepTextField';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { useMounted } from '../../core/ui/useMounted';
 
 export const BIO_WORD_LIMIT = 200;

@@ -58,7 +58,7 @@ import { idProofUrl, photosOf, type ProfileRecord } from './ProfileRecord';
 import { LocalImage } from './widgets/LocalImage';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { PHOTO_TILE, ProfilePhoto } from './widgets/ProfilePhoto';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { useMounted } from '../../core/ui/useMounted';
 
 const BLUE = '#2196F3';

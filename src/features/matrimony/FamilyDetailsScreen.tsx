@@ -10,7 +10,7 @@ import { StepForm } from './widgets/StepForm';
 import { FieldLabel, StepLoadingPage } from './widgets/StepParts';
 import { StepTextField } from './widgets/StepTextField';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { useMounted } from '../../core/ui/useMounted';
 
 interface Lists {

@@ -19,7 +19,7 @@ import { MatchPhoto } from './widgets/MatchPhoto';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
 import { useMounted } from '../../core/ui/useMounted';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const MY_PROFILES_PATH = '/api/matrimonial/get-my-profiles';
 export const ADD_INTEREST_PATH = '/api/matrimonial/add-in-intrested';

@@ -13,7 +13,7 @@ import type { ProfileRecord } from './ProfileRecord';
 import { ProfileReviewPage } from './ProfileReviewPage';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
 import { useMounted } from '../../core/ui/useMounted';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const ACCEPT_PATH = '/api/matrimonial/accept';
 export const REJECT_PATH = '/api/matrimonial/reject';

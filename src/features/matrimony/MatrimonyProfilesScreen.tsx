@@ -46,7 +46,7 @@ import type { ProfileRecord } from './ProfileRecord';
 import { queueOrder, queueStatus, type QueueStatus } from './reviewRules';
 import { MatrimonyPage, MatrimonyTheme } from './widgets/MatrimonyPage';
 import { useMounted } from '../../core/ui/useMounted';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const PROFILES_PATH = '/api/matrimonial/get-profiles';
 export const WORKERS_PATH = '/api/matrimonial/workers';

@@ -14,7 +14,7 @@ import { getJson, postJson, refusal, replyText, succeeded, withQuery } from './m
 import { chatRequestLabel, chatRequestOrder, interestOf } from './reviewRules';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { useMounted } from '../../core/ui/useMounted';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const CHECK_PATH = '/api/matrimonial/check-intrested-profiles';
 export const RESPOND_PATH = '/api/matrimonial/respond-profiles';

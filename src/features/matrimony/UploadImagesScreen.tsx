@@ -12,7 +12,7 @@ import { replyMessage, saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepForm } from './widgets/StepForm';
 import { LocalImage } from './widgets/LocalImage';
 import { FieldLabel } from './widgets/StepParts';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { useMounted } from '../../core/ui/useMounted';
 
 export const PROFILE_IMAGE_LIMIT = 5;

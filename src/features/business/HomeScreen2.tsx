@@ -11,7 +11,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
-import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
+import { checkHeritagePermission, readStoredRole } from '../../core/api/heritagePermission';
 import { _showAllBusinessesBottomSheet } from './AllBusinessesSheet';
 import { BusinessApiService, listOrEmpty, replyObject } from './BusinessApiService';
 import { showAssignWorkersSheet } from './BusinessAssignWorkersSheet';

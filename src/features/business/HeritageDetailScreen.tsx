@@ -10,11 +10,11 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { DecisionButton, RejectReasonDialog } from '../../core/ui/RejectReasonDialog';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
-import { DetailFieldRow, DetailSectionCard } from '../business/DetailSectionCard';
-import { HelpAction } from '../business/HelpAction';
-import { NetworkPicture } from '../business/NetworkPicture';
-import { NARROW_WIDTH } from '../business/SearchResultTile';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { DetailFieldRow, DetailSectionCard } from './DetailSectionCard';
+import { HelpAction } from './HelpAction';
+import { NetworkPicture } from './NetworkPicture';
+import { NARROW_WIDTH } from './SearchResultTile';
 import { HeritageProvider } from './HeritageProvider';
 
 /** The value as text, trimmed; "N/A" when nothing is left. */

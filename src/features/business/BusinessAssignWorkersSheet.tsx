@@ -31,6 +31,7 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
 import { useMounted } from '../../core/ui/useMounted';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { _filterWorkers } from '../../core/api/workerSearch';
 
 const WORKERS_PATH = '/api/matrimonial/workers';
 const ASSIGNED_PATH = '/api/heritage/get-assigned-workers';
@@ -38,13 +39,6 @@ const ASSIGN_PATH = '/api/heritage/assign-workers';
 const GREEN = '#4CAF50';
 
 const workerId = (worker: JsonMap) => jsonText(worker.id);
-
-/** The workers whose name and category hold the search text, ignoring case; all for an empty text. */
-export function _filterWorkers(workers: readonly JsonMap[], search: string): JsonMap[] {
-  if (search === '') return [...workers];
-  const needle = search.toLowerCase();
-  return workers.filter((w) => `${jsonText(w.full_name)} ${jsonText(w.worker_category)}`.toLowerCase().includes(needle));
-}
 
 function postJson(path: string, body: unknown): Promise<HttpReply> {
   return httpReply(path, { json: body });

@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigation/navigator';
 import type { JsonMap } from '../../core/api/json';
 import { setScreenMetrics } from '../../core/ui/screenUtil';
 import { placeholderRoute } from '../../app/routeKit';
-import { signInAs } from './directoryTestKit';
+import { signInAs } from '../../test/directoryTestKit';
 import { _acTypeLabel, _boolLabel, _displayValue, _roomsAvailable } from './HeritageDetailScreen';
 
 afterEach(() => setScreenMetrics({ width: 480, height: 844 }));

@@ -12,7 +12,7 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
 import { DetailFieldRow, DetailSectionCard } from './DetailSectionCard';
-import { HelpAction } from './HelpAction';
+import { HelpAction } from '../../core/ui/HelpAction';
 import { NetworkPicture } from './NetworkPicture';
 import { NARROW_WIDTH } from './SearchResultTile';
 import { HeritageProvider } from './HeritageProvider';

@@ -9,7 +9,7 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { BusinessApiService } from './BusinessApiService';
 import { BusinessDataUtils } from './BusinessDataUtils';
 import { CommonSearchBar } from './CommonSearchBar';
-import { HelpAction } from './HelpAction';
+import { HelpAction } from '../../core/ui/HelpAction';
 import { SearchResultMember, SearchResultTile } from './SearchResultTile';
 import { useListLoad } from './useListLoad';
 import { readStoredRole } from '../../core/api/heritagePermission';

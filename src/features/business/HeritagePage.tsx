@@ -11,7 +11,7 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar, buildText } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
-import { buildPushRoute } from './buildPushRoute';
+import { buildPushRoute } from '../../core/navigation/buildPushRoute';
 import { NetworkPicture } from './NetworkPicture';
 import { HeritageProvider } from './HeritageProvider';
 

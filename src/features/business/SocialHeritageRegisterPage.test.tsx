@@ -11,7 +11,7 @@ import { reencodes, scriptReencode } from '../../test/doubles/imageEncode';
 import { api } from '../../../local-api/kit';
 import { heritageDb, heritageRecord } from '../../../local-api/routes/heritage';
 import { server } from '../../test/server';
-import { MEMBERS, sent, settle, signInAs } from './directoryTestKit';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
 import { answerForms, captureForms, choose, enter, held, offline, picture, snack, snackText } from './formTestKit';
 
 const ADD = '/api/heritage/add';

@@ -40,7 +40,7 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
-import { _filterWorkers } from '../business/BusinessAssignWorkersSheet';
+import { _filterWorkers } from '../../core/api/workerSearch';
 import { getJson, postJson, refusal, replyText, withQuery } from './matrimonyRequests';
 import type { ProfileRecord } from './ProfileRecord';
 import { queueOrder, queueStatus, type QueueStatus } from './reviewRules';

@@ -3,12 +3,12 @@ import type { JsonMap } from '../../core/api/json';
 import type { BusinessSearchScope } from '../../features/business/BusinessSearchScope';
 import { lazyScreen } from '../routeKit';
 
-const HeritageListScreen = lazyScreen(() => import('../../features/heritage/HeritageListScreen'), 'HeritageListScreen');
+const HeritageListScreen = lazyScreen(() => import('../../features/business/HeritageListScreen'), 'HeritageListScreen');
 const HeritageDetailScreen = lazyScreen<{ heritage: JsonMap; showActions: boolean }>(
-  () => import('../../features/heritage/HeritageDetailScreen'),
+  () => import('../../features/business/HeritageDetailScreen'),
   'HeritageDetailScreen',
 );
-const HeritagePage = lazyScreen(() => import('../../features/heritage/HeritagePage'), 'HeritagePage');
+const HeritagePage = lazyScreen(() => import('../../features/business/HeritagePage'), 'HeritagePage');
 const SearchScreen = lazyScreen<{ initialTab: number; mode: string }>(() => import('../../features/business/SearchScreen'), 'SearchScreen');
 const SearchResultsScreens = lazyScreen<{
   memberProfile: boolean;
@@ -38,7 +38,7 @@ const BusinessUpdateScreen = lazyScreen<{ business: unknown }>(
   'BusinessUpdateScreen',
 );
 const SocialHeritageRegisterPage = lazyScreen<{ isUpdate: boolean; heritage?: JsonMap | undefined }>(
-  () => import('../../features/heritage/SocialHeritageRegisterPage'),
+  () => import('../../features/business/SocialHeritageRegisterPage'),
   'SocialHeritageRegisterPage',
 );
 

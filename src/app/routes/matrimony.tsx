@@ -3,7 +3,7 @@ import { pageRoute, type RouteSpec } from '../../core/navigation/navigator';
 import { lazyScreen } from '../routeKit';
 import type { ChatPageProps } from '../../features/matrimony/ChatPage';
 
-const ProfileScreen = lazyScreen(() => import('../../features/matrimony/ProfileScreen'), 'ProfileScreen');
+const MatrimonyHome = lazyScreen(() => import('./matrimonyHome'), 'MatrimonyHome');
 const RegisterScreen = lazyScreen(() => import('../../features/matrimony/RegisterScreen'), 'RegisterScreen');
 const BasicDetailsScreen = lazyScreen<{ relationship: string }>(
   () => import('../../features/matrimony/BasicDetailsScreen'),
@@ -76,7 +76,7 @@ const BiodataTemplateSheet = lazyScreen<{ profile: JsonMap; gotras: readonly Jso
 const BiodataPdfStarter = lazyScreen<{ profile: JsonMap }>(() => import('../../features/matrimony/BiodataExport'), 'BiodataPdfStarter');
 
 export const matrimonyRoutes = {
-  matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <ProfileScreen />),
+  matrimonyHome: (): RouteSpec => pageRoute('/ProfileScreen', () => <MatrimonyHome />),
   matrimonyProfilesScreen: (): RouteSpec => pageRoute('/MatrimonyProfilesScreen', () => <MatrimonyProfilesScreen />),
   // The review screens and the match detail are given the record itself, as the lists hold it.
   matrimonyDetailScreen: (profile: JsonMap): RouteSpec =>

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Box, Button, ButtonBase, IconButton, Paper } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, IconButton, NativeSelect, Paper } from '@mui/material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
@@ -28,7 +28,16 @@ export interface DatePickerOptions {
   helpText?: string;
   /** Highlight colour; default the brand colour. */
   color?: string;
+  /**
+   * How the member reaches another year: a list of years behind the month's heading (default), or
+   * month and year drop-downs between the arrows, the latest year first.
+   */
+  yearPicker?: 'list' | 'selects';
+  /** Wraps the dialog, e.g. in an area's theme. */
+  wrap?: (dialog: ReactNode) => ReactNode;
 }
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
@@ -38,7 +47,7 @@ function clamp(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select date', color = BRAND }: DatePickerOptions) {
+function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select date', color = BRAND, yearPicker = 'list' }: DatePickerOptions) {
   const route = useRouteInfo();
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
@@ -51,10 +60,21 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select
   const canGoOn = isBefore(month, startOfMonth(last));
   const years = Array.from({ length: last.getFullYear() - first.getFullYear() + 1 }, (_, i) => first.getFullYear() + i);
 
+  const showMonth = (m: Date) => setMonth(clamp(m, startOfMonth(first), startOfMonth(last)));
   const chooseYear = (year: number) => {
-    setMonth((m) => clamp(new Date(year, m.getMonth(), 1), startOfMonth(first), startOfMonth(last)));
+    showMonth(new Date(year, month.getMonth(), 1));
     setChoosingYear(false);
   };
+  const previous = (
+    <IconButton aria-label="Previous month" disabled={!canGoBack} onClick={() => showMonth(addMonths(month, -1))}>
+      <ChevronLeftIcon />
+    </IconButton>
+  );
+  const next = (
+    <IconButton aria-label="Next month" disabled={!canGoOn} onClick={() => showMonth(addMonths(month, 1))}>
+      <ChevronRightIcon />
+    </IconButton>
+  );
 
   return (
     <Paper role="dialog" aria-modal="true" aria-label={helpText} sx={{ width: 320, maxWidth: 'calc(100vw - 32px)', m: 2, borderRadius: '28px', overflow: 'hidden' }}>
@@ -64,26 +84,52 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select
           {format(selected, 'EEE, MMM d')}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 1 }}>
-        <Button
-          onClick={() => setChoosingYear((v) => !v)}
-          aria-label={`Choose year, ${format(month, 'MMMM yyyy')}`}
-          sx={{ color: 'text.primary', textTransform: 'none', fontWeight: 600 }}
-        >
-          {format(month, 'MMMM yyyy')} ▾
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        {!choosingYear && (
-          <>
-            <IconButton aria-label="Previous month" disabled={!canGoBack} onClick={() => setMonth((m) => addMonths(m, -1))}>
-              <ChevronLeftIcon />
-            </IconButton>
-            <IconButton aria-label="Next month" disabled={!canGoOn} onClick={() => setMonth((m) => addMonths(m, 1))}>
-              <ChevronRightIcon />
-            </IconButton>
-          </>
-        )}
-      </Box>
+      {yearPicker === 'selects' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1 }}>
+          {previous}
+          <NativeSelect
+            value={month.getMonth()}
+            onChange={(e) => showMonth(new Date(month.getFullYear(), Number(e.target.value), 1))}
+            inputProps={{ 'aria-label': 'Month' }}
+            sx={{ flex: 1 }}
+          >
+            {MONTHS.map((name, i) => (
+              <option key={name} value={i}>
+                {name}
+              </option>
+            ))}
+          </NativeSelect>
+          <NativeSelect
+            value={month.getFullYear()}
+            onChange={(e) => showMonth(new Date(Number(e.target.value), month.getMonth(), 1))}
+            inputProps={{ 'aria-label': 'Year' }}
+          >
+            {[...years].reverse().map((y) => (
+              <option key={y} value={y}>
+                {y}
+              </option>
+            ))}
+          </NativeSelect>
+          {next}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pt: 1 }}>
+          <Button
+            onClick={() => setChoosingYear((v) => !v)}
+            aria-label={`Choose year, ${format(month, 'MMMM yyyy')}`}
+            sx={{ color: 'text.primary', textTransform: 'none', fontWeight: 600 }}
+          >
+            {format(month, 'MMMM yyyy')} ▾
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          {!choosingYear && (
+            <>
+              {previous}
+              {next}
+            </>
+          )}
+        </Box>
+      )}
       {choosingYear ? (
         <Box role="listbox" aria-label="Years" sx={{ height: 288, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 2, alignContent: 'start' }}>
           {years.map((year) => {
@@ -153,7 +199,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select
 }
 
 /** A calendar in a dialog: the picked day at midnight, or null when the member cancels. */
-export async function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
-  const picked = await showDialog<Date>('/DatePickerDialog', () => <DatePickerDialog {...options} />);
-  return picked ?? null;
+export async function showDatePicker({ wrap = (dialog) => dialog, ...options }: DatePickerOptions): Promise<Date | null> {
+  const picked = await showDialog<Date>('/DatePickerDialog', () => wrap(<DatePickerDialog {...options} />));
+  return picked instanceof Date ? picked : null;
 }

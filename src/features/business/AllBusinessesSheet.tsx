@@ -15,7 +15,7 @@ import { DraggableSheet, SheetGrabHandle } from '../../core/ui/DraggableSheet';
 import { buildButton, buildText } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
-import { buildPushRoute } from './buildPushRoute';
+import { buildPushRoute } from '../../core/navigation/buildPushRoute';
 import { NetworkPicture } from './NetworkPicture';
 import { StatusPill } from './StatusPill';
 

@@ -8,7 +8,7 @@ import { getOverlayState, removeSnackBar } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { recordedRequests } from '../../../local-api/db';
 import { businessDb } from '../../../local-api/routes/business';
-import { sent, settle, signInAs, type SampleMember } from './directoryTestKit';
+import { sent, settle, signInAs, type SampleMember } from '../../test/directoryTestKit';
 
 const QUEUE = '/api/business/get-businesses';
 const APPROVE = '/api/business/approve-business';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, Paper, TextField } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { AppUrl } from '../../core/api/AppUrl';
 import { TransportException } from '../../core/api/AppException';
 import { httpReply, serverMessage, type HttpReply } from '../../core/api/http';
@@ -7,12 +7,11 @@ import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { isJsonMap, jsonText, type JsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { showDialog } from '../../core/navigation/dialogs';
-import { navigator } from '../../core/navigation/navigator';
-import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { Prefs } from '../../core/session/Prefs';
 import { PrefUtils } from '../../core/session/PrefUtils';
-import { queueSnackBar, showSnackBar as showAppSnackBar } from '../../core/ui/overlays';
+import { queueSnackBar, showSnackBar, type SnackBarOptions } from '../../core/ui/overlays';
 import { LoadFailure } from '../../core/ui/LoadFailure';
+import { DecisionButton, RejectReasonDialog } from '../../core/ui/RejectReasonDialog';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { pagedList } from './BusinessApiService';
 import { BusinessDataUtils } from './BusinessDataUtils';
@@ -28,15 +27,15 @@ const DEEP_ORANGE = '#FF5722';
 const WAITING = ['Pending', 'Re Submitted'];
 export const DECISION_FAILED = 'Error occurred ❌';
 
-/** This screen's snack bar, in place of the one on show: green with a check, or red with an error icon. */
-export function showSnackBar(message: string, { isSuccess = true }: { isSuccess?: boolean } = {}): void {
-  showAppSnackBar(message, {
+/** This screen's snack bars, in place of the one on show: green with a check, or red with an error icon. */
+function outcome(isSuccess: boolean): SnackBarOptions {
+  return {
     duration: 2000,
     backgroundColor: isSuccess ? GREEN : RED,
     icon: isSuccess ? 'success' : 'error',
     borderRadius: 14,
     inset: { side: 16, bottom: 10 },
-  });
+  };
 }
 
 interface DecisionReply {
@@ -61,65 +60,7 @@ async function sendDecision(url: string): Promise<DecisionReply> {
   return { ok: res.status === 200 && json.status === true, status: json.status, message: jsonText(json.message), data: json.data };
 }
 
-function RejectDialog({ onSubmit }: { onSubmit: (reason: string) => void }) {
-  const { key } = useRouteInfo();
-  const [text, setText] = useState('');
-  const submit = () => {
-    const reason = text.trim();
-    if (reason === '') {
-      showSnackBar('Please enter reason ❗', { isSuccess: false });
-      return;
-    }
-    navigator.removeRoute(key);
-    onSubmit(reason);
-  };
-  return (
-    <Paper role="dialog" aria-modal="true" aria-label="Reject Business" sx={{ m: 3, width: 340, maxWidth: 'calc(100% - 48px)', borderRadius: '16px' }}>
-      <Box component="h2" sx={{ m: 0, px: 3, pt: 3, pb: 2, fontSize: 18, fontWeight: 700 }}>
-        Reject Business
-      </Box>
-      <DialogContent sx={{ pt: 0 }}>
-        <TextField
-          fullWidth
-          multiline
-          rows={3}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Enter rejection reason..."
-          slotProps={{ htmlInput: { 'aria-label': 'Rejection reason' } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => navigator.removeRoute(key)}>Cancel</Button>
-        <Button variant="contained" onClick={submit} sx={{ bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }}>
-          Submit
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
-function DecisionButton({ label, fill, busy, disabled, onTap }: { label: string; fill: string; busy: boolean; disabled: boolean; onTap: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      aria-busy={busy || undefined}
-      disabled={disabled}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        borderRadius: '10px',
-        bgcolor: fill,
-        color: '#FFFFFF',
-        fontWeight: 600,
-        '&:hover': { bgcolor: fill },
-        '&.Mui-disabled': { bgcolor: fill, color: '#FFFFFF', opacity: busy ? 1 : 0.6 },
-      }}
-    >
-      {busy ? <CircularProgress aria-label={`${label} running`} size={20} sx={{ color: '#FFFFFF' }} /> : label}
-    </Button>
-  );
-}
+const REJECT_TEXTS = { title: 'Reject Business', placeholder: 'Enter rejection reason...', fieldLabel: 'Rejection reason', submitLabel: 'Submit' };
 
 function BusinessCard({
   business,
@@ -161,8 +102,8 @@ function BusinessCard({
       </Box>
       {WAITING.includes(status) && (
         <Box sx={{ display: 'flex', gap: '10px', mt: 1.5 }}>
-          <DecisionButton label="Accept" fill={GREEN} busy={running === 'accept'} disabled={running !== undefined} onTap={onAccept} />
-          <DecisionButton label="Reject" fill={RED} busy={running === 'reject'} disabled={running !== undefined} onTap={onReject} />
+          <DecisionButton label="Accept" fill={GREEN} busy={running === 'accept'} disabled={running !== undefined} spinnerLabel="Accept running" onTap={onAccept} />
+          <DecisionButton label="Reject" fill={RED} busy={running === 'reject'} disabled={running !== undefined} spinnerLabel="Reject running" onTap={onReject} />
         </Box>
       )}
     </Box>
@@ -218,16 +159,16 @@ export function ApproveBusinessScreen() {
       try {
         const reply = await sendDecision(AppUrl.url(APPROVE_PATH + encodeURIComponent(key)));
         if (!reply.ok) {
-          showSnackBar(reply.message, { isSuccess: false });
+          showSnackBar(reply.message, outcome(false));
           return;
         }
-        showSnackBar(reply.message);
+        showSnackBar(reply.message, outcome(true));
         void fetchBusinesses();
         setBusinesses((list) => list.filter((b) => jsonText(b.id) !== key));
         queueSnackBar('Business Approved ✅', { duration: 4000 });
       } catch (error) {
         log('Approve failed:', error);
-        showSnackBar(DECISION_FAILED, { isSuccess: false });
+        showSnackBar(DECISION_FAILED, outcome(false));
       }
     });
   };
@@ -239,23 +180,31 @@ export function ApproveBusinessScreen() {
         const reply = await sendDecision(`${AppUrl.url(REJECT_PATH + encodeURIComponent(key))}?reason=${encodeURIComponent(reason)}`);
         if (typeof reply.status !== 'boolean') throw new TypeError('"status" is neither true nor false');
         if (!reply.ok) {
-          showSnackBar(reply.message, { isSuccess: false });
+          showSnackBar(reply.message, outcome(false));
           return;
         }
-        showSnackBar(reply.message);
+        showSnackBar(reply.message, outcome(true));
         // The card stays, showing the state the server now holds, with no decision left on it.
         const record = BusinessDataUtils.safeMap(reply.data);
         const status = typeof record?.approval_status === 'string' && record.approval_status !== '' ? record.approval_status : 'Rejected';
         setBusinesses((list) => list.map((b) => (jsonText(b.id) === key ? { ...b, approval_status: status } : b)));
       } catch (error) {
         log('Reject failed:', error);
-        showSnackBar(DECISION_FAILED, { isSuccess: false });
+        showSnackBar(DECISION_FAILED, outcome(false));
       }
     });
   };
 
   const showRejectDialog = (id: unknown) => {
-    void showDialog('/RejectBusinessDialog', () => <RejectDialog onSubmit={(reason) => void rejectBusiness(id, reason)} />);
+    void showDialog('/RejectBusinessDialog', () => (
+      <RejectReasonDialog
+        texts={REJECT_TEXTS}
+        width={340}
+        titleSize={18}
+        onEmpty={() => showSnackBar('Please enter reason ❗', outcome(false))}
+        onSubmit={(reason) => void rejectBusiness(id, reason)}
+      />
+    ));
   };
 
   let body;

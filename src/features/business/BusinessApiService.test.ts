@@ -3,7 +3,7 @@ import { server } from '../../test/server';
 import { FormatError } from '../../core/api/read';
 import { BusinessApiService } from './BusinessApiService';
 import { BusinessSearchScope } from './BusinessSearchScope';
-import { MEMBERS, sent, signInAs } from './directoryTestKit';
+import { MEMBERS, sent, signInAs } from '../../test/directoryTestKit';
 
 const service = BusinessApiService.instance;
 const BASE = 'http://localhost:3000';

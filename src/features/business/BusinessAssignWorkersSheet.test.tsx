@@ -7,8 +7,9 @@ import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { heritageDb } from '../../../local-api/routes/heritage';
-import { _filterWorkers, showAssignWorkersSheet } from './BusinessAssignWorkersSheet';
-import { MEMBERS, sent, settle, signInAs } from './directoryTestKit';
+import { _filterWorkers } from '../../core/api/workerSearch';
+import { showAssignWorkersSheet } from './BusinessAssignWorkersSheet';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
 
 const WORKERS = '/api/matrimonial/workers';
 const ASSIGNED = '/api/heritage/get-assigned-workers';

@@ -29,6 +29,9 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BusinessDataUtils } from './BusinessDataUtils';
+import { useMounted } from '../../core/ui/useMounted';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { _filterWorkers } from '../../core/api/workerSearch';
 
 const WORKERS_PATH = '/api/matrimonial/workers';
 const ASSIGNED_PATH = '/api/heritage/get-assigned-workers';
@@ -36,13 +39,6 @@ const ASSIGN_PATH = '/api/heritage/assign-workers';
 const GREEN = '#4CAF50';
 
 const workerId = (worker: JsonMap) => jsonText(worker.id);
-
-/** The workers whose name and category hold the search text, ignoring case; all for an empty text. */
-export function _filterWorkers(workers: readonly JsonMap[], search: string): JsonMap[] {
-  if (search === '') return [...workers];
-  const needle = search.toLowerCase();
-  return workers.filter((w) => `${jsonText(w.full_name)} ${jsonText(w.worker_category)}`.toLowerCase().includes(needle));
-}
 
 function postJson(path: string, body: unknown): Promise<HttpReply> {
   return httpReply(path, { json: body });
@@ -62,9 +58,8 @@ export function BusinessAssignWorkersSheet() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [workersFailure, setWorkersFailure] = useState<unknown>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const alive = useRef(true);
-  const submittingRef = useRef(false);
+  const alive = useMounted();
+  const { busy: submitting, run: submit } = useOncePerTap();
   // Ticks and unticks made before the current assignment arrives: they win over it.
   const earlyChoices = useRef<Map<string, boolean> | null>(new Map());
 
@@ -86,10 +81,9 @@ export function BusinessAssignWorkersSheet() {
       setWorkersFailure(error);
       setLoading(false);
     }
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     const userId = PrefUtils.getUserId();
 
     const _getAssignedWorkers = async () => {
@@ -116,10 +110,7 @@ export function BusinessAssignWorkersSheet() {
 
     void _fetchWorkers();
     void _getAssignedWorkers();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchWorkers]);
+  }, [_fetchWorkers, alive]);
 
   const toggle = (id: string, ticked: boolean) => {
     earlyChoices.current?.set(id, ticked);
@@ -128,31 +119,26 @@ export function BusinessAssignWorkersSheet() {
 
   const close = (result?: unknown) => navigator.removeRoute(key, result);
 
-  const _assignWorkers = async () => {
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const res = await postJson(ASSIGN_PATH, { user_id: PrefUtils.getUserId(), worker_ids: selected });
-      const json = jsonOf(res);
-      if (!alive.current) return;
-      const status = isJsonMap(json) ? json.status : undefined;
-      if (res.status === 200 && (status === 'success' || status === 1)) {
-        showSnackBar('Workers assigned successfully', { backgroundColor: GREEN, duration: 4000 });
-        close(true);
-        return;
+  const _assignWorkers = () =>
+    submit(async () => {
+      try {
+        const res = await postJson(ASSIGN_PATH, { user_id: PrefUtils.getUserId(), worker_ids: selected });
+        const json = jsonOf(res);
+        if (!alive.current) return;
+        const status = isJsonMap(json) ? json.status : undefined;
+        if (res.status === 200 && (status === 'success' || status === 1)) {
+          showSnackBar('Workers assigned successfully', { backgroundColor: GREEN, duration: 4000 });
+          close(true);
+          return;
+        }
+        const message = isJsonMap(json) ? json.message : undefined;
+        if (message !== undefined && message !== null && typeof message !== 'string') throw new FormatError('message', 'a text');
+        showSnackBar(message ?? 'Failed to assign workers');
+      } catch (error) {
+        // The sheet stays open with the ticks, so the administrator can try again.
+        if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
       }
-      const message = isJsonMap(json) ? json.message : undefined;
-      if (message !== undefined && message !== null && typeof message !== 'string') throw new FormatError('message', 'a text');
-      showSnackBar(message ?? 'Failed to assign workers');
-    } catch (error) {
-      // The sheet stays open with the ticks, so the administrator can try again.
-      if (alive.current) showSnackBar(`Error: ${errorMessage(error)}`);
-    } finally {
-      submittingRef.current = false;
-      if (alive.current) setSubmitting(false);
-    }
-  };
+    });
 
   const shown = _filterWorkers(allWorkers, search);
   const count = selected.length;

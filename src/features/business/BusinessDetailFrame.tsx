@@ -5,7 +5,7 @@ import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { buildAppBar, buildButton } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
-import { HelpAction } from './HelpAction';
+import { HelpAction } from '../../core/ui/HelpAction';
 
 /**
  * The frame of a business's detail and profile pages: the bar, the scrolling area that the

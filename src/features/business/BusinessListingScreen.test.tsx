@@ -9,7 +9,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { pickRequests, scriptPicks } from '../../test/doubles/picker';
 import { reencodes } from '../../test/doubles/imageEncode';
 import { businessDb } from '../../../local-api/routes/business';
-import { MEMBERS, sent, settle, signInAs } from './directoryTestKit';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
 import { answerForms, captureForms, choose, enter, held, offline, optionsOf, picture, snackText } from './formTestKit';
 
 const ADD = '/api/business/add';

@@ -20,10 +20,11 @@ import { BusinessDataUtils } from './BusinessDataUtils';
 import { mapsOf, getBusinessMasterData } from './businessMasterData';
 import { businessFields, checkTexts, EMPTY_TEXTS, required, useBusinessTexts, type TextErrors, type Texts } from './businessForm';
 import { FormDropdown } from './DirectoryFormFields';
-import { formSnackBar, refusalOf, sendFormRequest } from './directoryFormRequest';
+import { refusalOf, sendFormRequest } from './directoryFormRequest';
 import { PickedFileImage } from './UpdateImagesPanel';
 import { usePicturePicker } from './useEditableImages';
-import { useShown } from './useShown';
+import { useMounted } from '../../core/ui/useMounted';
+import { showSnackBar } from '../../core/ui/overlays';
 
 export const ADD_BUSINESS_PATH = '/api/business/add';
 export const MAX_IMAGES = 6;
@@ -40,7 +41,7 @@ const named = (key: string) => (item: JsonMap) => BusinessDataUtils.safeString(i
 
 /** The member's form for listing a new business. `_flag` is passed by both openers and never read. */
 export function BusinessListingScreen(_props: { flag?: boolean }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [states, setStates] = useState<JsonMap[]>([]);
   const [districts, setDistricts] = useState<JsonMap[]>([]);
   const [cities, setCities] = useState<JsonMap[]>([]);
@@ -95,7 +96,7 @@ export function BusinessListingScreen(_props: { flag?: boolean }) {
   const submitForm = async () => {
     if (!validate(validateListing)) return;
     if (typeId === null) {
-      formSnackBar('Please select business type');
+      showSnackBar('Please select business type', { duration: 4000 });
       return;
     }
     const fields = [...businessFields(texts, { state: stateId, city: cityId, type: typeId }), ['created_by', PrefUtils.getUserId()] as [string, string]];
@@ -105,13 +106,13 @@ export function BusinessListingScreen(_props: { flag?: boolean }) {
       const refusal = reply.status === 200 ? refusalOf(reply.body) : null;
       if (reply.status === 200 && refusal === null) {
         navigator.pop();
-        formSnackBar('Business Added Successfully!');
+        showSnackBar('Business Added Successfully!', { duration: 4000 });
       } else {
-        formSnackBar(refusal || `Failed! Code: ${reply.status}`);
+        showSnackBar(refusal || `Failed! Code: ${reply.status}`, { duration: 4000 });
       }
     } catch (error) {
       log('Business not sent: ', String(error));
-      if (shown.current) formSnackBar('Failed! Please check your connection and try again.');
+      if (shown.current) showSnackBar('Failed! Please check your connection and try again.', { duration: 4000 });
     }
   };
 

@@ -9,7 +9,7 @@ import { Routes } from '../../app/routes';
 import { navigator, type RouteSpec } from '../../core/navigation/navigator';
 import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 import { BusinessSearchScope } from './BusinessSearchScope';
 import { HomeScreen2 } from './HomeScreen2';
 

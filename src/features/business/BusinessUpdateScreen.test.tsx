@@ -9,7 +9,7 @@ import { renderApp, stackNames } from '../../test/renderApp';
 import { scriptPicks } from '../../test/doubles/picker';
 import { imageLoads } from '../../test/doubles/ProgressNetworkImage';
 import { businessDb, businessRecord } from '../../../local-api/routes/business';
-import { MEMBERS, sent, settle, signInAs } from './directoryTestKit';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
 import { answerForms, captureForms, choose, enter, offline, picture, snack, snackText } from './formTestKit';
 
 const UPDATE = '/api/business/update-business/';

@@ -16,12 +16,13 @@ import { BusinessDataUtils } from './BusinessDataUtils';
 import { getBusinessMasterData } from './businessMasterData';
 import { businessFields, checkTexts, useBusinessTexts, type Texts } from './businessForm';
 import { FormDropdown } from './DirectoryFormFields';
-import { fieldErrorsOf, formSnackBar, GREEN, RED, refusalOf, sendFormRequest } from './directoryFormRequest';
+import { fieldErrorsOf, GREEN, RED, refusalOf, sendFormRequest } from './directoryFormRequest';
 import { _parseInt } from './formImages';
 import { MAX_IMAGES } from './BusinessListingScreen';
 import { useEditableImages, usePicturePicker } from './useEditableImages';
 import { UpdateImagesPanel } from './UpdateImagesPanel';
-import { useShown } from './useShown';
+import { useMounted } from '../../core/ui/useMounted';
+import { showSnackBar } from '../../core/ui/overlays';
 
 export const UPDATE_BUSINESS_PATH = '/api/business/update-business/';
 
@@ -52,7 +53,7 @@ export function _loadBusinessData(argument: unknown): LoadedBusiness {
 
 /** Correcting a rejected business and sending it again; closes with true once resubmitted. */
 export function BusinessUpdateScreen({ business }: { business: unknown }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [loaded] = useState(() => _loadBusinessData(business));
   const { texts, validate, textField } = useBusinessTexts(loaded.texts, 'update');
   const [businessTypes, setBusinessTypes] = useState<JsonMap[]>([]);
@@ -81,11 +82,11 @@ export function BusinessUpdateScreen({ business }: { business: unknown }) {
     // No pattern for the mobile here: only an empty field is refused.
     if (!validate((t) => checkTexts(t, ['owner', 'business', 'mobile', 'establish']))) return;
     if (typeId === null) {
-      formSnackBar('Please select business type');
+      showSnackBar('Please select business type', { duration: 4000 });
       return;
     }
     if (loaded.businessId === null) {
-      formSnackBar('Failed to update! This business has no id to send.', RED);
+      showSnackBar('Failed to update! This business has no id to send.', { duration: 4000, backgroundColor: RED });
       return;
     }
     const fields = [
@@ -97,15 +98,15 @@ export function BusinessUpdateScreen({ business }: { business: unknown }) {
       if (!shown.current) return;
       const refusal = reply.status === 200 ? refusalOf(reply.body) : null;
       if (reply.status === 200 && refusal === null) {
-        formSnackBar('Business resubmitted successfully!', GREEN);
+        showSnackBar('Business resubmitted successfully!', { duration: 4000, backgroundColor: GREEN });
         navigator.pop(true);
       } else {
         // A refused form (422) says why: each field's first message, one per line.
-        formSnackBar(refusal || (reply.status === 422 ? fieldErrorsOf(reply.body) : null) || `Failed to update! Code: ${reply.status}`, RED);
+        showSnackBar(refusal || (reply.status === 422 ? fieldErrorsOf(reply.body) : null) || `Failed to update! Code: ${reply.status}`, { duration: 4000, backgroundColor: RED });
       }
     } catch (error) {
       log('Business not resubmitted: ', String(error));
-      if (shown.current) formSnackBar('Failed to update! Please check your connection and try again.', RED);
+      if (shown.current) showSnackBar('Failed to update! Please check your connection and try again.', { duration: 4000, backgroundColor: RED });
     }
   };
 

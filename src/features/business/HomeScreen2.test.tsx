@@ -10,7 +10,7 @@ import { heritageDb } from '../../../local-api/routes/heritage';
 import { businessDb } from '../../../local-api/routes/business';
 import { api } from '../../../local-api/kit';
 import { TamsoraApp1 } from './TamsoraApp1';
-import { sent, settle, signInAs, type SampleMember } from './directoryTestKit';
+import { sent, settle, signInAs, type SampleMember } from '../../test/directoryTestKit';
 
 const PERMISSION = '/api/heritage/check-permission';
 const HERITAGES = '/api/heritage/get-heritages';

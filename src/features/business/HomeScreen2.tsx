@@ -11,7 +11,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
-import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
+import { checkHeritagePermission, readStoredRole } from '../../core/api/heritagePermission';
 import { _showAllBusinessesBottomSheet } from './AllBusinessesSheet';
 import { BusinessApiService, listOrEmpty, replyObject } from './BusinessApiService';
 import { showAssignWorkersSheet } from './BusinessAssignWorkersSheet';
@@ -21,6 +21,7 @@ import { showHeritageBottomSheet } from './HeritageBottomSheet';
 import { MeetingCard } from './MeetingCard';
 import { NARROW_WIDTH } from './SearchResultTile';
 import { WeeklySlipsCard } from './WeeklySlipsCard';
+import { useMounted } from '../../core/ui/useMounted';
 
 const HERITAGES_PATH = '/api/heritage/get-heritages';
 const SHOPS_PICTURE = '/assets/images/shops.png';
@@ -143,9 +144,9 @@ export function HomeScreen2() {
   const [loading, setLoading] = useState(true);
   const [role, setRole] = useState('');
   const [heritagePermission, setHeritagePermission] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const latestHeritages = useRef<unknown[]>([]);
-  const openingSheet = useRef(false);
+  const sheetOpening = useOncePerTap();
   const [businessFailure, setBusinessFailure] = useState<unknown>(null);
   const [heritageFailure, setHeritageFailure] = useState<unknown>(null);
   const businessRetry = useOncePerTap();
@@ -162,7 +163,7 @@ export function HomeScreen2() {
       if (shown.current) setBusinessFailure(error);
     }
     if (shown.current) setLoading(false);
-  }, []);
+  }, [shown]);
 
   /** True when the places were read. */
   const getHeritages = useCallback(async (): Promise<boolean> => {
@@ -178,13 +179,15 @@ export function HomeScreen2() {
       if (shown.current) setHeritageFailure(error);
       return false;
     }
-  }, []);
+  }, [shown]);
 
   const checkRole = useCallback(async () => {
     const stored = await readStoredRole();
     if (shown.current) setRole(stored);
     void _checkHeritagePermission();
-  }, []);
+    // Runs once, on creation, like the loads below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const _checkHeritagePermission = async () => {
     const allowed = await checkHeritagePermission();
@@ -192,26 +195,19 @@ export function HomeScreen2() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void getBusinesses();
     void getHeritages();
     void checkRole();
-    return () => {
-      shown.current = false;
-    };
     // The three loads run once, on creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openHeritageSheet = async () => {
-    if (!shown.current || openingSheet.current) return;
-    openingSheet.current = true;
-    try {
+    if (!shown.current) return;
+    await sheetOpening.run(async () => {
       // On a failure the section says so in place of the sheet.
       if ((await getHeritages()) && shown.current) void showHeritageBottomSheet(latestHeritages.current, () => void getHeritages());
-    } finally {
-      openingSheet.current = false;
-    }
+    });
   };
 
   const openAllBusinesses = () => void _showAllBusinessesBottomSheet(businesses, () => void getBusinesses());

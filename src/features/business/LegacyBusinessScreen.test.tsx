@@ -8,7 +8,7 @@ import { Prefs } from '../../core/session/Prefs';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { businessDb } from '../../../local-api/routes/business';
-import { sent, settle, signInAs, type SampleMember } from './directoryTestKit';
+import { sent, settle, signInAs, type SampleMember } from '../../test/directoryTestKit';
 
 const LIST = '/api/business/get-businesses';
 const CHANGE = '/api/business/change-business-nature';

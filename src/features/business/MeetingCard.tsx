@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import BusinessIcon from '@mui/icons-material/Business';
 import { Routes } from '../../app/routes';
 import { BRAND } from '../../core/theme/AppTheme';
-import { buildPushRoute } from './buildPushRoute';
+import { buildPushRoute } from '../../core/navigation/buildPushRoute';
 import { DashboardCardHeader, MockCard } from './MockCard';
 
 function _MetricTile({ label, onTap }: { label: string; onTap: () => void }) {

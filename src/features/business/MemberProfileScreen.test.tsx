@@ -11,7 +11,7 @@ import { readTempFile } from '../../platform/files';
 import { sharedContent } from '../../test/doubles/share';
 import { launchedUrls } from '../../test/doubles/urlLauncher';
 import { mailUrl, telUrl } from './BusinessActionCard';
-import { settle, signInAs } from './directoryTestKit';
+import { settle, signInAs } from '../../test/directoryTestKit';
 
 afterEach(() => setScreenMetrics({ width: 480, height: 844 }));
 

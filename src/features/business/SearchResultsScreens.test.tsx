@@ -9,7 +9,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { BusinessSearchScope } from './BusinessSearchScope';
-import { sent, settle, signInAs } from './directoryTestKit';
+import { sent, settle, signInAs } from '../../test/directoryTestKit';
 
 const BUSINESSES = '/api/business/get-businesses';
 

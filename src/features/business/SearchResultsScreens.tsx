@@ -11,7 +11,7 @@ import { BusinessApiService } from './BusinessApiService';
 import { BusinessDataUtils } from './BusinessDataUtils';
 import { BusinessSearchScope } from './BusinessSearchScope';
 import { CommonSearchBar } from './CommonSearchBar';
-import { HelpAction } from './HelpAction';
+import { HelpAction } from '../../core/ui/HelpAction';
 import { SearchResultMember, SearchResultMember1, SearchResultTile } from './SearchResultTile';
 import { useListLoad } from './useListLoad';
 

@@ -7,7 +7,7 @@ import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
-import { sent, settle, signInAs } from './directoryTestKit';
+import { sent, settle, signInAs } from '../../test/directoryTestKit';
 
 const MASTER = '/api/v3/matrimonial/master-data';
 const CATEGORIES = '/api/heritage/categories';

@@ -7,7 +7,7 @@ import type { BusinessDropdownOption } from './BusinessDropdownOption';
 import { BusinessSearchForm } from './BusinessSearchForm';
 import { BusinessSearchScope } from './BusinessSearchScope';
 import { _categoryOptions, _stateOptions } from './SearchOptions';
-import { TabPageScaffold } from './TabPageScaffold';
+import { TabPageScaffold } from '../../core/ui/TabPageScaffold';
 
 interface DropdownData {
   heritageCategories: BusinessDropdownOption[];

@@ -3,7 +3,6 @@
 import { fieldErrors, httpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
 import { log } from '../../core/api/log';
-import { showSnackBar } from '../../core/ui/overlays';
 
 export interface FormReply {
   status: number;
@@ -12,11 +11,6 @@ export interface FormReply {
 
 export const GREEN = '#4CAF50';
 export const RED = '#F44336';
-
-/** A plain snack bar of the default 4 seconds, or one in the given colour. */
-export function formSnackBar(text: string, backgroundColor?: string): void {
-  showSnackBar(text, { duration: 4000, ...(backgroundColor ? { backgroundColor } : {}) });
-}
 
 /**
  * POSTs the fields (in order, repeated names allowed) and one "images[]" part per picture.

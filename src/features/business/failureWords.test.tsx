@@ -11,7 +11,7 @@ import { getOverlayState } from '../../core/ui/overlayStore';
 import { BusinessSearchScope } from './BusinessSearchScope';
 import { showAssignWorkersSheet } from './BusinessAssignWorkersSheet';
 import { TamsoraApp1 } from './TamsoraApp1';
-import { signInAs, type SampleMember } from './directoryTestKit';
+import { signInAs, type SampleMember } from '../../test/directoryTestKit';
 
 interface Road {
   screen: string;

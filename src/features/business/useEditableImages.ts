@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { reencodeImage } from '../../platform/imageEncode';
 import { pickImages } from '../../platform/picker';
 import { _imageId } from './formImages';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 /** The quality the forms' picker writes pictures at, as JPEG. */
 export const PICK_QUALITY = 85;
@@ -11,17 +12,15 @@ export const PICK_QUALITY = 85;
  * again as a JPEG; one pick at a time. Null when nothing was picked or another pick is running.
  */
 export function usePicturePicker(): (limit: number) => Promise<File[] | null> {
-  const picking = useRef(false);
+  const picking = useOncePerTap();
   return async (limit) => {
-    if (picking.current || limit <= 0) return null;
-    picking.current = true;
-    try {
+    if (limit <= 0) return null;
+    let files: File[] | null = null;
+    await picking.run(async () => {
       const picked = await pickImages({ limit });
-      if (picked.length === 0) return null;
-      return await Promise.all(picked.map((f) => reencodeImage(f, { quality: PICK_QUALITY })));
-    } finally {
-      picking.current = false;
-    }
+      if (picked.length > 0) files = await Promise.all(picked.map((f) => reencodeImage(f, { quality: PICK_QUALITY })));
+    });
+    return files;
   };
 }
 

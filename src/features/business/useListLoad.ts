@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../core/ui/useMounted';
 
 /**
  * A list loaded once when the screen opens, and again on "Retry": its items, whether it is
@@ -10,7 +11,7 @@ export function useListLoad(load: () => Promise<unknown[]>) {
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [loader] = useState(() => load);
-  const shown = useRef(false);
+  const shown = useMounted();
   const started = useRef(false);
 
   const retry = useCallback(() => {
@@ -28,18 +29,14 @@ export function useListLoad(load: () => Promise<unknown[]>) {
         setLoading(false);
       },
     );
-  }, [loader]);
+  }, [loader, shown]);
 
   useEffect(() => {
-    shown.current = true;
     // One load per opening.
     if (!started.current) {
       started.current = true;
       retry();
     }
-    return () => {
-      shown.current = false;
-    };
   }, [retry]);
 
   return { items, loading, failure, retry };

@@ -5,8 +5,8 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepForm } from './widgets/StepForm';
 import { StepTextField } from './widgets/StepTextField';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const BIO_WORD_LIMIT = 200;
 
@@ -29,7 +29,7 @@ export function AboutYourselfScreen({ profileId }: { profileId: number }) {
   const [bio, setBio] = useState('');
   const [goals, setGoals] = useState('');
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   async function saveStep7() {
     const outcome = await saveStep({
@@ -42,7 +42,7 @@ export function AboutYourselfScreen({ profileId }: { profileId: number }) {
       sendingLog: '📤 STEP 7 SENDING → ',
       replyLog: '📥 STEP 7 RESPONSE → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (outcome.kind === 'saved') {
       void navigator.push(Routes.uploadImagesScreen(profileId));
       return;

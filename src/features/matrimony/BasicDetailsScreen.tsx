@@ -19,7 +19,7 @@ import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { saveStep, showSaveFailure } from './widgets/saveStep';
 import { BackArrow, ContinueButton, FieldLabel } from './widgets/StepParts';
 import { STEP_GREEN, StepHeader } from './widgets/StepProgressRing';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 type Gender = '' | 'Male' | 'Female';
 

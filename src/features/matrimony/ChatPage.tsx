@@ -13,7 +13,7 @@ import type { QueryDocument } from '../../platform/chatStore';
 import { getPreferences } from '../../platform/preferences';
 import { ChatService, getChatId } from './ChatService';
 import { markSeen, messageMillis } from './chatMarks';
-import { useStillShown } from './widgets/useStillShown';
+import { useMounted } from '../../core/ui/useMounted';
 
 const BRAND = '#4A148C';
 
@@ -75,7 +75,7 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
   // Said above the field, where it does not cover the send button.
   const [sendError, setSendError] = useState<string | null>(null);
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
   const inset = useKeyboardInset();
 
   async function _setUnread(value: boolean): Promise<void> {
@@ -114,12 +114,12 @@ export function ChatPage({ ownProfileId, peerProfileId, peerName, openedAsReceiv
       } catch (error) {
         // The typed text stays for another try.
         log('Message not sent:', error);
-        if (stillShown()) setSendError(error instanceof Error ? error.message : 'Message not sent');
+        if (mounted.current) setSendError(error instanceof Error ? error.message : 'Message not sent');
         return;
       }
-      if (stillShown()) setSendError(null);
+      if (mounted.current) setSendError(null);
       // Keep anything typed while the message was on its way.
-      if (stillShown()) setDraft((now) => (now === sent ? '' : now));
+      if (mounted.current) setDraft((now) => (now === sent ? '' : now));
       const prefs = await getPreferences();
       void prefs.setString(PrefKeys.chat2, openedAsReceiver ? 'true' : 'false');
       void prefs.setString(PrefKeys.chat1, openedAsReceiver ? 'false' : 'true');

@@ -58,8 +58,8 @@ import { idProofUrl, photosOf, type ProfileRecord } from './ProfileRecord';
 import { LocalImage } from './widgets/LocalImage';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
 import { PHOTO_TILE, ProfilePhoto } from './widgets/ProfilePhoto';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 const BLUE = '#2196F3';
 const RED_ACCENT = '#FF5252';
@@ -210,15 +210,9 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
   const [newPhotos, setNewPhotos] = useState<Picked[]>([]);
   const [idProof, setIdProof] = useState<File | null>(null);
   const nextKey = useRef(0);
-  const stillShown = useStillShown();
+  const mounted = useMounted();
   const { busy, run } = useOncePerTap();
 
-  const _showSnack = (message: string) => {
-    if (stillShown()) showSnackBar(message);
-  };
-  const showSnack = (message: string) => {
-    if (stillShown()) showSnackBar(message, { backgroundColor: RED_ACCENT });
-  };
 
   useEffect(() => {
     log('Edit profile', profile);
@@ -284,19 +278,19 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
 
   async function pickPhotos() {
     const files = await pickImages({ multiple: true });
-    if (!stillShown() || files.length === 0) return;
+    if (!mounted.current || files.length === 0) return;
     setNewPhotos((held) => [...held, ...files.map((file) => ({ key: nextKey.current++, file }))]);
   }
 
   async function _pickIdProof() {
     const file = await pickImage('gallery');
-    if (stillShown() && file) setIdProof(file);
+    if (mounted.current && file) setIdProof(file);
   }
 
   async function _save() {
     const problem = profileFormProblem(form, master);
     if (problem) {
-      showSnack(problem);
+      showSnackBar(problem, { backgroundColor: RED_ACCENT });
       return;
     }
     setSaving(true);
@@ -306,15 +300,15 @@ export function EditProfileScreen({ profile }: { profile: ProfileRecord }) {
       const reply = await sendProfileUpdate(updateForm(fields, newPhotos.map((p) => p.file), idProof));
       const outcome = updateOutcome(reply);
       if (outcome.ok) {
-        _showSnack('Profile updated successfully');
-        if (stillShown()) navigator.pop(true);
+        if (mounted.current) showSnackBar('Profile updated successfully');
+        if (mounted.current) navigator.pop(true);
         return;
       }
-      _showSnack(`Update failed: ${outcome.message ?? ''}`);
+      if (mounted.current) showSnackBar(`Update failed: ${outcome.message ?? ''}`);
     } catch (error) {
-      _showSnack(`Error saving profile: ${errorMessage(error)}`);
+      if (mounted.current) showSnackBar(`Error saving profile: ${errorMessage(error)}`);
     } finally {
-      if (stillShown()) setSaving(false);
+      if (mounted.current) setSaving(false);
     }
   }
 

@@ -10,8 +10,8 @@ import { StepForm } from './widgets/StepForm';
 import { FieldLabel, StepLoadingPage } from './widgets/StepParts';
 import { StepTextField } from './widgets/StepTextField';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 interface Lists {
   familyStatus: CodeTable;
@@ -62,7 +62,7 @@ export function FamilyDetailsScreen({ profileId }: { profileId: number }) {
   const [inputs, setInputs] = useState<FamilyInputs>(NO_INPUTS);
   const [chosen, setChosen] = useState<FamilyChoices>(NO_CHOICES);
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   // A load that failed tells the member; the indicator stays and they leave with the back action.
   useEffect(() => {
@@ -106,7 +106,7 @@ export function FamilyDetailsScreen({ profileId }: { profileId: number }) {
       sendingLog: 'STEP 4 DATA SENDING → ',
       replyLog: 'STEP 4 RAW RESPONSE → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (outcome.kind === 'saved' && outcome.profileId !== null) {
       void navigator.push(Routes.professionalDetailsScreen(outcome.profileId));
       return;

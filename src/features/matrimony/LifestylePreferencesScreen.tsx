@@ -10,8 +10,8 @@ import { StepDropdown } from './widgets/StepDropdown';
 import { StepForm } from './widgets/StepForm';
 import { FieldLabel, StepLoadingPage } from './widgets/StepParts';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 interface Lists {
   foodTypes: CodeTable;
@@ -46,7 +46,7 @@ export function LifestylePreferencesScreen({ profileId }: { profileId: number })
   const master = useMasterData(fetchMasterData, { errorLog: 'API Error: ', anyStatus: true });
   const [labels, setLabels] = useState<Labels>({ diet: '', smoking: '', drinking: '' });
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   if (master.phase === 'loading') {
     return <StepLoadingPage label="Lifestyle Preferences" />;
@@ -66,7 +66,7 @@ export function LifestylePreferencesScreen({ profileId }: { profileId: number })
       sendingLog: '🔥 SENDING STEP 6 DATA → ',
       replyLog: '🔥 RESPONSE → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (outcome.kind === 'saved') {
       void navigator.push(Routes.aboutYourselfScreen(profileId));
       return;

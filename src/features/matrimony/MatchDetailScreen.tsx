@@ -17,9 +17,9 @@ import { calculateAge, chatBadge, getGotraName, getheight, imageUrl, safe } from
 import { isTextOne, photosOf, type ProfileRecord } from './ProfileRecord';
 import { MatchPhoto } from './widgets/MatchPhoto';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const MY_PROFILES_PATH = '/api/matrimonial/get-my-profiles';
 export const ADD_INTEREST_PATH = '/api/matrimonial/add-in-intrested';
@@ -132,7 +132,7 @@ function PhotoPager({ photos, name }: { photos: string[]; name: string }) {
 
 /** One recommended match in full; the member picks one of their approved profiles and sends an interest from it. */
 export function MatchDetailScreen({ match }: { match: ProfileRecord }) {
-  const alive = useAlive();
+  const alive = useMounted();
   const master = useMasterData(getMasterData, { errorLog: 'API Error: ' });
   const lists = master.phase === 'loaded' ? master.data : NO_LISTS;
   const [ownLoading, setOwnLoading] = useState(false);

@@ -40,13 +40,13 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useKeyboardInset } from '../../core/ui/useKeyboardInset';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
-import { _filterWorkers } from '../business/BusinessAssignWorkersSheet';
+import { _filterWorkers } from '../../core/api/workerSearch';
 import { getJson, postJson, refusal, replyText, withQuery } from './matrimonyRequests';
 import type { ProfileRecord } from './ProfileRecord';
 import { queueOrder, queueStatus, type QueueStatus } from './reviewRules';
 import { MatrimonyPage, MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const PROFILES_PATH = '/api/matrimonial/get-profiles';
 export const WORKERS_PATH = '/api/matrimonial/workers';
@@ -157,7 +157,7 @@ function ProfileCard({ profile, onTap }: { profile: ProfileRecord; onTap: () => 
 
 /** The review queue: submitted profiles, pending work first, the chat-request check and the worker assignment. */
 export function MatrimonyProfilesScreen() {
-  const alive = useAlive();
+  const alive = useMounted();
   const { sh } = useScreenUtil();
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
   const [loading, setLoading] = useState(true);

@@ -10,8 +10,8 @@ import { StepForm } from './widgets/StepForm';
 import { FieldLabel, StepLoadingPage } from './widgets/StepParts';
 import { StepTextField } from './widgets/StepTextField';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 interface Lists {
   heights: JsonMap[];
@@ -90,7 +90,7 @@ export function PartnerPreferencesScreen({ profileId }: { profileId: number }) {
   const [prefs, setPrefs] = useState<Preferences>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   if (master.phase === 'loading') {
     return <StepLoadingPage label="Partner Preferences" />;
@@ -123,7 +123,7 @@ export function PartnerPreferencesScreen({ profileId }: { profileId: number }) {
       sendingLog: '✅ STEP 9 DATA → ',
       replyLog: '✅ RAW RESPONSE → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (outcome.kind === 'saved') {
       void SuccessDialog.show();
       return;

@@ -13,7 +13,7 @@ import { BackArrow, ContinueButton, FieldLabel, StepLoading } from './widgets/St
 import { STEP_GREEN, StepHeader } from './widgets/StepProgressRing';
 import { TickRows, toggleTick } from './widgets/TickRows';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 interface Lists {
   maritalStatus: CodeTable;

@@ -10,8 +10,8 @@ import { StepForm } from './widgets/StepForm';
 import { FieldLabel } from './widgets/StepParts';
 import { StepTextField } from './widgets/StepTextField';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 interface Lists {
   educations: JsonMap[];
@@ -77,7 +77,7 @@ export function ProfessionalDetailsScreen({ profileId }: { profileId: number }) 
   const master = useMasterData(fetchMasterData, { errorLog: 'API Error: ', anyStatus: true });
   const [work, setWork] = useState<WorkInputs>({ college: '', education: '', employment: '', ...NO_WORK });
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   const set = (key: keyof WorkInputs) => (value: string) => setWork((prev) => ({ ...prev, [key]: value }));
   const chooseEmployment = (value: string) =>
@@ -94,7 +94,7 @@ export function ProfessionalDetailsScreen({ profileId }: { profileId: number }) 
       sendingLog: 'STEP 5 DATA → ',
       replyLog: 'RAW STEP 5 RESPONSE → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     // The next step gets this step's own id; the reply's is not read.
     if (outcome.kind === 'saved') {
       void navigator.push(Routes.lifestylePreferencesScreen(profileId));

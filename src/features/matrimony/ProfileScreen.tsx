@@ -8,16 +8,14 @@ import { jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
-import { useRead, useWatch } from '../../core/state/hooks';
 import { showSnackBar } from '../../core/ui/overlays';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
-import { ProfileProvider } from '../profile/ProfileProvider';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 import { fetchMyProfiles } from './myProfilesApi';
 import { userPictureUrl, type ProfileRecord } from './ProfileRecord';
 import { RecommendedMatchesWidget } from './RecommendedMatchesWidget';
 import { MatrimonyTheme } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const PROFILE_LIMIT = 10;
 
@@ -60,13 +58,23 @@ function _buildStatusCard(color: string, icon: ReactNode, label: string, onTap: 
   );
 }
 
+/** What the home shows of the signed-in member: the app's profile, loaded by the app. */
+export interface MatrimonyMember {
+  fullName?: unknown;
+  userProfilePicture?: unknown;
+}
+
+export interface ProfileScreenProps {
+  member: MatrimonyMember | null;
+  /** Asks for the member's profile afresh. */
+  loadMember: () => void;
+}
+
 /** The matrimony home: the welcome, registering a profile, my profiles and the two request lists. */
-export function ProfileScreen() {
-  const profile = useWatch(ProfileProvider);
-  const provider = useRead(ProfileProvider);
+export function ProfileScreen({ member, loadMember }: ProfileScreenProps) {
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
 
-  const alive = useAlive();
+  const alive = useMounted();
   const fetchProfiles = useCallback(async () => {
     try {
       const list = await fetchMyProfiles();
@@ -78,9 +86,11 @@ export function ProfileScreen() {
   }, [alive]);
 
   useEffect(() => {
-    void provider.getProfile();
+    loadMember();
     void fetchProfiles();
-  }, [provider, fetchProfiles]);
+    // The member is asked for once, when the home opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fetchProfiles]);
 
   // Back on top (after the wizard, the profile list, a delete): the count and the card follow.
   const { isTop } = useRouteInfo();
@@ -90,7 +100,7 @@ export function ProfileScreen() {
     wasTop.current = isTop;
   }, [isTop, fetchProfiles]);
 
-  const data = profile.profileData;
+  const data = member;
   const picture = data ? userPictureUrl(text(data.userProfilePicture)) : '';
 
   function checkLimit() {

@@ -15,7 +15,7 @@ import { dataList, getJson, refusal, withQuery } from './matrimonyRequests';
 import { calculateAge, chatBadge, imageUrl } from './matchRules';
 import { photosOf } from './ProfileRecord';
 import { MatchPhoto } from './widgets/MatchPhoto';
-import { useAlive } from './widgets/useAlive';
+import { useMounted } from '../../core/ui/useMounted';
 import { useMasterData } from './widgets/useMasterData';
 
 export const MATCHES_PATH = '/api/matrimonial/get-matching-profiles';
@@ -99,7 +99,7 @@ function MatchCard({ match, states }: { match: JsonMap; states: readonly JsonMap
 
 /** The strip of recommended matches on the matrimony home. */
 export function RecommendedMatchesWidget() {
-  const alive = useAlive();
+  const alive = useMounted();
   const [loading, setLoading] = useState(true);
   const [matches, setMatches] = useState<JsonMap[]>([]);
   const [failure, setFailure] = useState<unknown>(null);

@@ -13,7 +13,7 @@ import { StepDropdown } from './widgets/StepDropdown';
 import { BackArrow, ContinueButton, FieldLabel, StepLoading } from './widgets/StepParts';
 import { STEP_GREEN, StepHeader } from './widgets/StepProgressRing';
 import { useMasterData } from './widgets/useMasterData';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 interface Lists {
   religions: JsonMap[];

@@ -13,8 +13,8 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { getJson, postJson, refusal, replyText, succeeded, withQuery } from './matrimonyRequests';
 import { chatRequestLabel, chatRequestOrder, interestOf } from './reviewRules';
 import { MatrimonyPage } from './widgets/MatrimonyPage';
-import { useAlive } from './widgets/useAlive';
-import { useOncePerTap } from './widgets/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 export const CHECK_PATH = '/api/matrimonial/check-intrested-profiles';
 export const RESPOND_PATH = '/api/matrimonial/respond-profiles';
@@ -51,7 +51,7 @@ function PillButton({ label, color, disabled, onTap }: { label: string; color: s
 
 /** One chat request: its state, the two answers, and the two profiles. */
 function RequestCard({ entry, onAnswered }: { entry: JsonMap; onAnswered: () => void }) {
-  const alive = useAlive();
+  const alive = useMounted();
   const { busy, run } = useOncePerTap();
   const interest = interestOf(entry);
   const from = profileOf(interest?.request_from);
@@ -107,7 +107,7 @@ function requestKey(entry: JsonMap, index: number): string {
 
 /** The reviewers' list of chat requests: new ones first, then the rest, then those decided. */
 export function RequestChatScreentocheck() {
-  const alive = useAlive();
+  const alive = useMounted();
   const [loading, setLoading] = useState(true);
   const [requests, setRequests] = useState<JsonMap[]>([]);
   const [failure, setFailure] = useState<unknown>(null);

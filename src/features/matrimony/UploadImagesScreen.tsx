@@ -12,8 +12,8 @@ import { replyMessage, saveStep, showSaveFailure } from './widgets/saveStep';
 import { StepForm } from './widgets/StepForm';
 import { LocalImage } from './widgets/LocalImage';
 import { FieldLabel } from './widgets/StepParts';
-import { useOncePerTap } from './widgets/useOncePerTap';
-import { useStillShown } from './widgets/useStillShown';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
+import { useMounted } from '../../core/ui/useMounted';
 
 export const PROFILE_IMAGE_LIMIT = 5;
 
@@ -76,12 +76,12 @@ export function UploadImagesScreen({ profileId }: { profileId: number }) {
   const [idImages, setIdImages] = useState<Picked[]>([]);
   const nextKey = useRef(0);
   const { busy, run } = useOncePerTap();
-  const stillShown = useStillShown();
+  const mounted = useMounted();
   const picked = (files: readonly File[]) => files.map((file) => ({ key: nextKey.current++, file }));
 
   async function pickProfileImages() {
     const added = picked(await pickImages({ multiple: true }));
-    if (!stillShown() || added.length === 0) return;
+    if (!mounted.current || added.length === 0) return;
     // Refused whole: the images already held stay.
     if (tooManyImages(images.length, added.length)) {
       showSnackBar('You can upload maximum 5 images.', { duration: 4000 });
@@ -92,7 +92,7 @@ export function UploadImagesScreen({ profileId }: { profileId: number }) {
 
   async function pickIDImage() {
     const file = await pickImage('gallery');
-    if (!stillShown() || !file) return;
+    if (!mounted.current || !file) return;
     setIdImages((held) => [...held, ...picked([file])]);
   }
 
@@ -110,7 +110,7 @@ export function UploadImagesScreen({ profileId }: { profileId: number }) {
       sendingLog: 'STEP 8 DATA → ',
       replyLog: 'Server Response → ',
     });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (outcome.kind === 'saved') {
       void navigator.push(Routes.partnerPreferencesScreen(profileId));
       return;

@@ -42,7 +42,7 @@ function ReceivedCard({
 
 /** The interests other members' profiles sent to the member's own: accept them, then chat. */
 export const requestmatches = function Requestmatches() {
-  const { loading, rows, failure, prefs, fetchMatches, retry, stillShown } = useInterestRows(RECEIVED_PATH);
+  const { loading, rows, failure, prefs, fetchMatches, retry, mounted } = useInterestRows(RECEIVED_PATH);
   // Coming back from a chat draws the cards again, with what the chat has marked seen.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const summaries = useConversationSummaries(rows.filter(mayChat).map((r) => idText(r.receiver_profile_id)));
@@ -53,7 +53,7 @@ export const requestmatches = function Requestmatches() {
 
   async function addint(senderProfileId: string, senderUserId: string, receiverProfileId: string): Promise<void> {
     const result = await acceptInterest({ sender_profile_id: senderProfileId, sender_user_id: senderUserId, receiver_profile_id: receiverProfileId });
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (result.ok) {
       const reload = fetchMatches();
       showSnackBar('Success', { backgroundColor: '#4CAF50', duration: 4000 });
@@ -68,7 +68,7 @@ export const requestmatches = function Requestmatches() {
     const own = idText(row.receiver_profile_id);
     const peer = idText(row.sender_profile_id);
     await navigator.push(Routes.chatPage(own, peer, nameOf(row.sender_full_name), true));
-    if (stillShown()) rebuild();
+    if (mounted.current) rebuild();
   }
 
   if (loading) {

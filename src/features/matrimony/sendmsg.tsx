@@ -66,14 +66,14 @@ function buildInterestedMatches(rows: InterestRow[], isNew: (row: InterestRow) =
 
 /** The interests the member's profiles sent: whether each was accepted, and the chat once it was. */
 export const sendmsg = function Sendmsg() {
-  const { loading, rows, failure, prefs, retry, stillShown } = useInterestRows(SENT_PATH);
+  const { loading, rows, failure, prefs, retry, mounted } = useInterestRows(SENT_PATH);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const summaries = useConversationSummaries(rows.filter(mayChat).map((r) => idText(r.sender_profile_id)));
 
   async function openChat(row: InterestRow): Promise<void> {
     await navigator.push(Routes.chatPage(idText(row.sender_profile_id), idText(row.receiver_profile_id), nameOf(row.receiver_full_name), false));
     // What the chat has marked seen no longer shows as new.
-    if (stillShown()) rebuild();
+    if (mounted.current) rebuild();
   }
 
   let body;

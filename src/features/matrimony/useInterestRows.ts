@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 import { fetchInterestRows, type InterestRow } from './interestRequests';
-import { useStillShown } from './widgets/useStillShown';
+import { useMounted } from '../../core/ui/useMounted';
 
 /**
  * One interest list's state: loading until the first reply, then the rows of the last good
@@ -14,11 +14,11 @@ export function useInterestRows(path: string) {
   const [failure, setFailure] = useState<unknown>(null);
   // The preferences, for the marks of new messages.
   const [prefs, setPrefs] = useState<PreferencesStore | null>(null);
-  const stillShown = useStillShown();
+  const mounted = useMounted();
 
   async function fetchMatches(): Promise<void> {
     const result = await fetchInterestRows(path);
-    if (!stillShown()) return;
+    if (!mounted.current) return;
     if (result.kind === 'rows') setRows(result.rows);
     setFailure(result.kind === 'failed' ? result.error : null);
     setLoading(false);
@@ -33,7 +33,7 @@ export function useInterestRows(path: string) {
 
   async function check(): Promise<void> {
     const store = await getPreferences();
-    if (stillShown()) setPrefs(store);
+    if (mounted.current) setPrefs(store);
   }
 
   useEffect(() => {
@@ -43,5 +43,5 @@ export function useInterestRows(path: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, rows, failure, prefs, fetchMatches, retry, stillShown };
+  return { loading, rows, failure, prefs, fetchMatches, retry, mounted };
 }

@@ -15,8 +15,8 @@ const yyyyMMdd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 async function pickDate(options: { initialDate: Date; firstDate: Date; lastDate: Date }): Promise<Date | null> {
-  const { showDatePicker } = await import('../matrimony/widgets/DatePickerDialog');
-  return showDatePicker(options);
+  const { showDatePicker } = await import('../../core/ui/DatePickerDialog');
+  return showDatePicker({ ...options, yearPicker: 'selects' });
 }
 
 export interface PerformanceQuery {

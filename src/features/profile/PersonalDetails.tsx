@@ -175,9 +175,9 @@ export function PersonalDetails({ profile }: { profile: ProfileData }) {
   const setSocial = (which: Social) => (text: string) => setValues((v) => ({ ...v, social: { ...v.social, [which]: text } }));
 
   async function _selectDate() {
-    const { showDatePicker } = await import('../matrimony/widgets/DatePickerDialog');
+    const { showDatePicker } = await import('../../core/ui/DatePickerDialog');
     const today = startOfDay(new Date());
-    const picked = await showDatePicker({ initialDate: dateOfBirth ?? today, firstDate: new Date(1900, 0, 1), lastDate: today });
+    const picked = await showDatePicker({ initialDate: dateOfBirth ?? today, firstDate: new Date(1900, 0, 1), lastDate: today, yearPicker: 'selects' });
     if (picked && open.current && picked.getTime() !== dateOfBirth?.getTime()) setDateOfBirth(picked);
   }
 

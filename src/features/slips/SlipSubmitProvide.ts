@@ -7,7 +7,8 @@ import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { TextController } from '../../core/state/TextController';
-import { _showSnackbar, replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
+import { replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
+import { showSnackBar } from '../../core/ui/overlays';
 
 /** The slip form's texts, kept between openings, and the sending of a slip. */
 export class SlipSubmitProvide extends ChangeNotifier {
@@ -55,14 +56,14 @@ export class SlipSubmitProvide extends ChangeNotifier {
           // Saved all the same: the reply's words are only what the member is told.
         }
         void navigator.pushAndRemoveUntil(Routes.bottomNavBar2(1));
-        _showSnackbar(message);
+        showSnackBar(message, { duration: 2000 });
       } else {
-        _showSnackbar(replyMessage(JSON.parse(body), 'Something went wrong'));
+        showSnackBar(replyMessage(JSON.parse(body), 'Something went wrong'), { duration: 2000 });
       }
     } catch (error) {
       log('error => ', error);
       // A lost connection says so; a reply that made no sense asks to try again.
-      _showSnackbar(error instanceof TransportException ? errorMessage(error) : TRY_AGAIN_TEXT);
+      showSnackBar(error instanceof TransportException ? errorMessage(error) : TRY_AGAIN_TEXT, { duration: 2000 });
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -10,7 +10,7 @@ import { lookup } from '../../core/state/registry';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { slipsDb } from '../../../local-api/routes/slips';
-import { MEMBERS, sent, settle, signInAs } from '../business/directoryTestKit';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
 import { SlipSubmitProvide } from './SlipSubmitProvide';
 import { slipValidators } from './SlipSubmitView';
 

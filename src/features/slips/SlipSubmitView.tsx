@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import { isJsonMap } from '../../core/api/json';
+import { isJsonMap, jsonText } from '../../core/api/json';
 import { useWatch } from '../../core/state/hooks';
 import { buildAppBar, buildButton, buildTextField, type Validator } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { InputFormatters } from '../../core/ui/textInput';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
 import { SlipSubmitProvide } from './SlipSubmitProvide';
 import { useRouteArgs } from './useRouteArgs';
 
@@ -45,7 +44,8 @@ export function SlipSubmitView() {
   // Every opening starts with empty fields.
   useState(() => provider.dataClean());
   const [submitted, setSubmitted] = useState(false);
-  const businessId = BusinessDataUtils.safeString(isJsonMap(args) ? args.id : undefined);
+  const id = isJsonMap(args) ? args.id : undefined;
+  const businessId = id === null || id === undefined ? '' : jsonText(id);
 
   const fields = [
     ['Name', provider.nameController, slipValidators.name, {}],

@@ -10,7 +10,7 @@ import { lookup } from '../../core/state/registry';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { slipsDb } from '../../../local-api/routes/slips';
-import { MEMBERS, sent, settle, signInAs, type SampleMember } from '../business/directoryTestKit';
+import { MEMBERS, sent, settle, signInAs, type SampleMember } from '../../test/directoryTestKit';
 import { formatDate } from './formatDate';
 import { initialOf } from './IncomingPage';
 import { IncomingProvider, OutgoingProvider } from './SlipListProvider';

@@ -6,7 +6,8 @@ import { lookup } from '../../core/state/registry';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { TextController } from '../../core/state/TextController';
 import { IncomingProvider } from './SlipListProvider';
-import { _showSnackbar, replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
+import { replyMessage, TRY_AGAIN_TEXT } from './slipMessages';
+import { showSnackBar } from '../../core/ui/overlays';
 
 export interface StatusOption {
   title: string;
@@ -70,17 +71,17 @@ export class UpdateStatusProvider extends ChangeNotifier {
         res = null;
       }
       if (!res || res.status !== 200) {
-        _showSnackbar('Failed to update status');
+        showSnackBar('Failed to update status', { duration: 2000 });
         return;
       }
       log(res.text);
       const message = replyMessage(JSON.parse(res.text), 'Status updated successfully');
       await lookup(IncomingProvider).incomingApi();
       if (pageKey) navigator.removeRoute(pageKey);
-      _showSnackbar(message);
+      showSnackBar(message, { duration: 2000 });
     } catch (error) {
       log('updateStatusApi error => ', error);
-      _showSnackbar(TRY_AGAIN_TEXT);
+      showSnackBar(TRY_AGAIN_TEXT, { duration: 2000 });
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -4,8 +4,8 @@ import { Routes } from '../../app/routes';
 import type { RouteSpec } from '../../core/navigation/navigator';
 import { BRAND } from '../../core/theme/AppTheme';
 import { useScreenUtil } from '../../core/ui/screenUtil';
-import { buildPushRoute } from '../business/buildPushRoute';
-import { TabPageScaffold } from '../business/TabPageScaffold';
+import { buildPushRoute } from '../../core/navigation/buildPushRoute';
+import { TabPageScaffold } from '../../core/ui/TabPageScaffold';
 
 function StatusTile({ label, route }: { label: string; route: () => RouteSpec }) {
   const { width } = useScreenUtil();

@@ -1,11 +1,4 @@
-import { showSnackBar } from '../../core/ui/overlays';
-
 export const TRY_AGAIN_TEXT = 'Something went wrong. Please try again.';
-
-/** The slips' messages: a snack bar of 2 seconds. */
-export function _showSnackbar(message: string): void {
-  showSnackBar(message, { duration: 2000 });
-}
 
 /** The reply's "message" when it is a text; `fallback` when there is none; a "message" of another type is a fault. */
 export function replyMessage(json: unknown, fallback: string): string {

@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { StepProgressRing } from './StepProgressRing';
 import { toggleTick } from './TickRows';
-import { useOncePerTap } from './useOncePerTap';
+import { useOncePerTap } from '../../../core/ui/useOncePerTap';
 
 test('taps that land together run the action once; the next tap after it ends runs again', async () => {
   const { result } = renderHook(() => useOncePerTap());

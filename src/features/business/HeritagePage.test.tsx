@@ -10,7 +10,7 @@ import { logoutClear } from '../../core/session/logoutClear';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
 import { heritageDb } from '../../../local-api/routes/heritage';
-import { MEMBERS, sent, settle, signInAs, type SampleMember } from '../business/directoryTestKit';
+import { MEMBERS, sent, settle, signInAs, type SampleMember } from '../../test/directoryTestKit';
 import { HeritageProvider } from './HeritageProvider';
 
 const LIST = '/api/heritage/get-heritages';

@@ -1,11 +1,10 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
 import { Routes } from '../../app/routes';
-import { navigator } from '../../core/navigation/navigator';
+import { navigator, pageRoute } from '../../core/navigation/navigator';
 import type { JsonMap } from '../../core/api/json';
 import { setScreenMetrics } from '../../core/ui/screenUtil';
-import { placeholderRoute } from '../../app/routeKit';
-import { signInAs } from '../business/directoryTestKit';
+import { signInAs } from '../../test/directoryTestKit';
 import { _acTypeLabel, _boolLabel, _displayValue, _roomsAvailable } from './HeritageDetailScreen';
 
 afterEach(() => setScreenMetrics({ width: 480, height: 844 }));
@@ -122,7 +121,7 @@ test('pictures: two play by themselves, one does not, none shows the grey box; t
   const carousel = () => screen.getByRole('region', { name: 'Heritage pictures', hidden: true });
   expect(carousel()).toHaveAttribute('data-playing', 'true');
   expect(within(carousel()).getAllByRole('group')).toHaveLength(2);
-  act(() => void navigator.push(placeholderRoute('Elsewhere', 'Elsewhere')));
+  act(() => void navigator.push(pageRoute('/Elsewhere', () => <p>Elsewhere</p>)));
   expect(carousel()).not.toHaveAttribute('data-playing');
   act(() => void navigator.pop());
   expect(carousel()).toHaveAttribute('data-playing', 'true');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { buildAppBar } from '../../core/ui/screenHelpers';
+import { buildAppBar } from './screenHelpers';
 import { HelpAction } from './HelpAction';
 
 /** A plain titled page: the title at the left, an inert help icon at the right, the body centred. */

@@ -10,9 +10,9 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar, buildText } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
-import { buildPushRoute } from '../business/buildPushRoute';
-import { NetworkPicture } from '../business/NetworkPicture';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { buildPushRoute } from '../../core/navigation/buildPushRoute';
+import { NetworkPicture } from './NetworkPicture';
 import { HeritageProvider } from './HeritageProvider';
 
 const na = (value: unknown) => BusinessDataUtils.safeString(value, 'N/A');

@@ -7,7 +7,7 @@ import { Routes } from '../../app/routes';
 import { navigator } from '../../core/navigation/navigator';
 import { getOverlayState } from '../../core/ui/overlayStore';
 import { api } from '../../../local-api/kit';
-import { sent, signInAs, type SampleMember } from '../business/directoryTestKit';
+import { sent, signInAs, type SampleMember } from '../../test/directoryTestKit';
 
 const LIST = '/api/heritage/get-heritages';
 

@@ -1,7 +1,7 @@
 // The heritage write requests: the text parts of registration and update in the server's order,
 // and what the screen shows for each reply.
 import { isJsonMap } from '../../core/api/json';
-import { refusalOf, type FormReply } from '../business/directoryFormRequest';
+import { refusalOf, type FormReply } from './directoryFormRequest';
 
 export const ADD_HERITAGE_PATH = '/api/heritage/add';
 export const UPDATE_HERITAGE_PATH = '/api/heritage/update-heritage/';

@@ -11,8 +11,8 @@ import { reencodes, scriptReencode } from '../../test/doubles/imageEncode';
 import { api } from '../../../local-api/kit';
 import { heritageDb, heritageRecord } from '../../../local-api/routes/heritage';
 import { server } from '../../test/server';
-import { MEMBERS, sent, settle, signInAs } from '../business/directoryTestKit';
-import { answerForms, captureForms, choose, enter, held, offline, picture, snack, snackText } from '../business/formTestKit';
+import { MEMBERS, sent, settle, signInAs } from '../../test/directoryTestKit';
+import { answerForms, captureForms, choose, enter, held, offline, picture, snack, snackText } from './formTestKit';
 
 const ADD = '/api/heritage/add';
 const UPDATE = '/api/heritage/update-heritage/';

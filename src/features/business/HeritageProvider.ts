@@ -1,6 +1,6 @@
 import { errorMessage, httpReply, type HttpReply } from '../../core/api/http';
 import { isJsonMap } from '../../core/api/json';
-import { listOrEmpty, replyObject } from '../business/BusinessApiService';
+import { listOrEmpty, replyObject } from './BusinessApiService';
 import { navigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';

@@ -31,13 +31,14 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import type { KeyboardType } from '../../core/ui/textInput';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
-import { mapsOf } from '../business/businessMasterData';
-import { buildSectionHeader, FormDropdown, FormTextField } from '../business/DirectoryFormFields';
-import { formSnackBar, GREEN, RED, sendFormRequest } from '../business/directoryFormRequest';
-import { PickedFileImage, UpdateImagesPanel } from '../business/UpdateImagesPanel';
-import { useEditableImages } from '../business/useEditableImages';
-import { useShown } from '../business/useShown';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { mapsOf } from './businessMasterData';
+import { buildSectionHeader, FormDropdown, FormTextField } from './DirectoryFormFields';
+import { GREEN, RED, sendFormRequest } from './directoryFormRequest';
+import { PickedFileImage, UpdateImagesPanel } from './UpdateImagesPanel';
+import { useEditableImages } from './useEditableImages';
+import { useMounted } from '../../core/ui/useMounted';
+import { showSnackBar } from '../../core/ui/overlays';
 import { pickImages as pickHeritageImages } from './heritageImages';
 import {
   ADD_HERITAGE_PATH,
@@ -102,7 +103,7 @@ export interface SocialHeritageRegisterPageProps {
 
 /** Registering a heritage place, or correcting a rejected one (`isUpdate` with its record). */
 export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritageRegisterPageProps) {
-  const shown = useShown();
+  const shown = useMounted();
   const [texts, setTexts] = useState<HeritageTexts>(EMPTY_TEXTS);
   const [categoryList, setCategoryList] = useState<JsonMap[]>([]);
   const [stateList, setStateList] = useState<JsonMap[]>([]);
@@ -143,7 +144,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
         if (match && typeof match.id === 'number') setSelectedCategoryId(match.id);
       }
     } catch (error) {
-      if (shown.current) formSnackBar(`Failed to load categories: ${errorMessage(error)}`);
+      if (shown.current) showSnackBar(`Failed to load categories: ${errorMessage(error)}`, { duration: 4000 });
     }
   };
 
@@ -253,7 +254,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
       if (kept.length > 0 && shown.current) setPickedImages((list) => [...list, ...kept]);
     } catch (error) {
       log('Error: ', String(error));
-      if (shown.current) formSnackBar('Failed to pick images');
+      if (shown.current) showSnackBar('Failed to pick images', { duration: 4000 });
     }
   };
 
@@ -285,11 +286,11 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
   /** The checks both modes make before sending; false when one failed (and was shown). */
   const checked = () => {
     if (texts.title.trim() === '') {
-      formSnackBar('Please fill all mandatory fields (*)', RED);
+      showSnackBar('Please fill all mandatory fields (*)', { duration: 4000, backgroundColor: RED });
       return false;
     }
     if (selectedCategoryId === null) {
-      formSnackBar('The heritage category id field is required.', RED);
+      showSnackBar('The heritage category id field is required.', { duration: 4000, backgroundColor: RED });
       return false;
     }
     return true;
@@ -302,13 +303,13 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
       const outcome = judgeHeritageReply(reply);
       if (outcome.ok) {
         _clearForm();
-        formSnackBar('Heritage site registered successfully!', GREEN);
+        showSnackBar('Heritage site registered successfully!', { duration: 4000, backgroundColor: GREEN });
         navigator.pop(true);
       } else {
-        formSnackBar(outcome.message, RED);
+        showSnackBar(outcome.message, { duration: 4000, backgroundColor: RED });
       }
     } catch (error) {
-      if (shown.current) formSnackBar(`Error: ${errorMessage(error)}`, RED);
+      if (shown.current) showSnackBar(`Error: ${errorMessage(error)}`, { duration: 4000, backgroundColor: RED });
     }
   };
 
@@ -321,7 +322,7 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
     if (!checked()) return;
     const id = heritageId.current;
     if (id === null) {
-      formSnackBar("Error: the heritage place's record was not loaded, so it cannot be updated.", RED);
+      showSnackBar("Error: the heritage place's record was not loaded, so it cannot be updated.", { duration: 4000, backgroundColor: RED });
       return;
     }
     const parts = updateParts(entries(), PrefUtils.getUserId(), removedImageIds);

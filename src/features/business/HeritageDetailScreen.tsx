@@ -1,21 +1,20 @@
-import { useState } from 'react';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Paper, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import type { JsonMap } from '../../core/api/json';
 import { showDialog } from '../../core/navigation/dialogs';
-import { navigator } from '../../core/navigation/navigator';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useWatch } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
 import { Carousel } from '../../core/ui/Carousel';
 import { showSnackBar } from '../../core/ui/overlays';
+import { DecisionButton, RejectReasonDialog } from '../../core/ui/RejectReasonDialog';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { useScreenUtil } from '../../core/ui/screenUtil';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
-import { DetailFieldRow, DetailSectionCard } from '../business/DetailSectionCard';
-import { HelpAction } from '../business/HelpAction';
-import { NetworkPicture } from '../business/NetworkPicture';
-import { NARROW_WIDTH } from '../business/SearchResultTile';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { DetailFieldRow, DetailSectionCard } from './DetailSectionCard';
+import { HelpAction } from '../../core/ui/HelpAction';
+import { NetworkPicture } from './NetworkPicture';
+import { NARROW_WIDTH } from './SearchResultTile';
 import { HeritageProvider } from './HeritageProvider';
 
 /** The value as text, trimmed; "N/A" when nothing is left. */
@@ -162,55 +161,7 @@ function _buildHeroCard(heritage: JsonMap, compact: boolean) {
   );
 }
 
-function RejectDialog({ onSubmit }: { onSubmit: (reason: string) => void }) {
-  const { key } = useRouteInfo();
-  const [text, setText] = useState('');
-  const submit = () => {
-    const reason = text.trim();
-    if (reason === '') {
-      showSnackBar('Please enter rejection reason', { duration: 4000 });
-      return;
-    }
-    navigator.removeRoute(key);
-    onSubmit(reason);
-  };
-  return (
-    <Paper role="dialog" aria-modal="true" aria-label="Reject Heritage" sx={{ m: 3, width: 320, maxWidth: 'calc(100% - 48px)', borderRadius: '16px' }}>
-      <DialogTitle sx={{ fontWeight: 700 }}>Reject Heritage</DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          multiline
-          rows={3}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Enter rejection reason"
-          slotProps={{ htmlInput: { 'aria-label': 'Rejection reason' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.removeRoute(key)}>Cancel</Button>
-        <Button variant="contained" onClick={submit} sx={{ bgcolor: '#F44336', color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }}>
-          Submit
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
-function ActionButton({ label, busy, colour, fill, onTap }: { label: string; busy: boolean; colour: string; fill: string; onTap: () => void }) {
-  return (
-    <Button
-      data-primary-action
-      aria-label={label}
-      aria-busy={busy || undefined}
-      onClick={onTap}
-      sx={{ flex: 1, height: 50, borderRadius: '10px', bgcolor: fill, color: colour, fontWeight: 700, '&:hover': { bgcolor: fill } }}
-    >
-      {busy ? <CircularProgress size={22} sx={{ color: colour }} /> : label}
-    </Button>
-  );
-}
+const REJECT_TEXTS = { title: 'Reject Heritage', placeholder: 'Enter rejection reason', fieldLabel: 'Rejection reason', submitLabel: 'Submit' };
 
 /** One heritage place in full; "Reject" and "Accept" while it is undecided, where the opener allows them. */
 export function HeritageDetailScreen({ heritage, showActions }: { heritage: JsonMap; showActions: boolean }) {
@@ -227,7 +178,13 @@ export function HeritageDetailScreen({ heritage, showActions }: { heritage: Json
   };
 
   const _showRejectDialog = () => {
-    void showDialog('/RejectHeritageDialog', () => <RejectDialog onSubmit={(reason) => void provider.rejectHeritage(heritage.id, reason, key)} />, {
+    void showDialog('/RejectHeritageDialog', () => (
+        <RejectReasonDialog
+          texts={REJECT_TEXTS}
+          onEmpty={() => showSnackBar('Please enter rejection reason', { duration: 4000 })}
+          onSubmit={(reason) => void provider.rejectHeritage(heritage.id, reason, key)}
+        />
+      ), {
       barrierDismissible: false,
     });
   };
@@ -246,8 +203,8 @@ export function HeritageDetailScreen({ heritage, showActions }: { heritage: Json
         ))}
         {showActions && undecided && (
           <Box role="group" aria-label="Decision" sx={{ display: 'flex', gap: '12px', mt: '6px' }}>
-            <ActionButton label="Reject" busy={provider.isRejecting} colour="#F44336" fill="#FFEBEE" onTap={_showRejectDialog} />
-            <ActionButton label="Accept" busy={provider.isApproving} colour="#4CAF50" fill="#E8F5E9" onTap={accept} />
+            <DecisionButton label="Reject" busy={provider.isRejecting} ink="#F44336" fill="#FFEBEE" named tinted height={50} fontWeight={700} primary onTap={_showRejectDialog} />
+            <DecisionButton label="Accept" busy={provider.isApproving} ink="#4CAF50" fill="#E8F5E9" named tinted height={50} fontWeight={700} primary onTap={accept} />
           </Box>
         )}
       </Box>

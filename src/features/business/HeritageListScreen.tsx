@@ -6,13 +6,13 @@ import { PrefUtils } from '../../core/session/PrefUtils';
 import { BRAND } from '../../core/theme/AppTheme';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
-import { BusinessApiService } from '../business/BusinessApiService';
-import { BusinessDataUtils } from '../business/BusinessDataUtils';
-import { CommonSearchBar } from '../business/CommonSearchBar';
-import { HelpAction } from '../business/HelpAction';
-import { SearchResultMember, SearchResultTile } from '../business/SearchResultTile';
-import { useListLoad } from '../business/useListLoad';
-import { readStoredRole } from './heritagePermission';
+import { BusinessApiService } from './BusinessApiService';
+import { BusinessDataUtils } from './BusinessDataUtils';
+import { CommonSearchBar } from './CommonSearchBar';
+import { HelpAction } from '../../core/ui/HelpAction';
+import { SearchResultMember, SearchResultTile } from './SearchResultTile';
+import { useListLoad } from './useListLoad';
+import { readStoredRole } from '../../core/api/heritagePermission';
 
 /** The public heritage places, with the way to the heritage search. */
 export function HeritageListScreen() {

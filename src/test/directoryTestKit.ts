@@ -1,8 +1,8 @@
 // Shared by the directory's screen tests: the sample members and what the server was sent.
 import { act } from '@testing-library/react';
-import { recordedRequests, SAMPLE_TOKENS, type RecordedRequest } from '../../../local-api/db';
-import { Prefs } from '../../core/session/Prefs';
-import { session } from '../../core/session/session';
+import { recordedRequests, SAMPLE_TOKENS, type RecordedRequest } from '../../local-api/db';
+import { Prefs } from '../core/session/Prefs';
+import { session } from '../core/session/session';
 
 // Asha (1) is the administrator; Meena (3) may register heritage places; Ravi (2) neither.
 export const MEMBERS = {

@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../core/navigation/AppNavigator';
-import type { RouteSpec } from '../../core/navigation/navigator';
+import { AppNavigator } from './AppNavigator';
+import type { RouteSpec } from './navigator';
 
 /** Opens a route of the table with the 400 ms slide-and-fade. */
 export function buildPushRoute<R = unknown>(route: RouteSpec): Promise<R | undefined> {

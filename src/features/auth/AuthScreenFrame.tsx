@@ -1,13 +1,18 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { CustomLoader } from '../../core/ui/CustomLoader';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { CurvedHeader } from './CurvedPainter';
 
 
 // Only a pushed page has one, so the first screen's load does not carry it.
 const FloatingBackButton = lazy(async () => ({ default: (await import('../../core/ui/FloatingBackButton')).FloatingBackButton }));
+
+// The loader's code is asked for at the member's first key or touch, well before a request can
+// start, so the screen's first drawing does not wait for it.
+const loadLoader = () => import('../../core/ui/CustomLoader');
+const CustomLoader = lazy(async () => ({ default: (await loadLoader()).CustomLoader }));
+const preloadLoader = () => void loadLoader();
 
 /** The sign-up screens' colours: a light violet shading into a deeper one. */
 export const SIGN_UP_LIGHT = '#9D95FC';
@@ -43,7 +48,11 @@ export function AuthScreenFrame({
 }) {
   const { canPop } = useRouteInfo();
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: background, color: '#000000' }}>
+    <Box
+      onKeyDownCapture={preloadLoader}
+      onPointerDownCapture={preloadLoader}
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: background, color: '#000000' }}
+    >
       <CurvedHeader background={header} />
       <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <Box
@@ -68,7 +77,11 @@ export function AuthScreenFrame({
           <FloatingBackButton tone="dark" />
         </Suspense>
       )}
-      {loading && <CustomLoader />}
+      {loading && (
+        <Suspense fallback={null}>
+          <CustomLoader />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import { useScreenUtil } from '../../core/ui/screenUtil';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { requestPermission, type PermissionStatus } from '../../platform/push';
 import { Routes } from '../../app/routes';
-import { ApiServices } from './ApiServices';
+import { ApiServices } from '../../core/api/ApiServices';
 import { requestSignUpCode } from './requestSignUpCode';
 import { AppLogo } from '../../core/ui/AppLogo';
 import { AuthScreenFrame, LINK_LINE } from './AuthScreenFrame';

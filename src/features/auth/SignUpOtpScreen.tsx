@@ -5,7 +5,7 @@ import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { navigator } from '../../core/navigation/navigator';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { Routes } from '../../app/routes';
-import { ApiServices } from './ApiServices';
+import { ApiServices } from '../../core/api/ApiServices';
 import { OtpScreenBody } from './OtpScreenBody';
 import { SIGN_UP_ACCENT, SIGN_UP_GRADIENT } from './AuthScreenFrame';
 import { showSignInBanner } from './signInBanner';

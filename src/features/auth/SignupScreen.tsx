@@ -5,7 +5,7 @@ import { TextController } from '../../core/state/TextController';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { Routes } from '../../app/routes';
-import { ApiServices } from './ApiServices';
+import { ApiServices } from '../../core/api/ApiServices';
 import { requestSignUpCode } from './requestSignUpCode';
 import { AppLogo } from '../../core/ui/AppLogo';
 import { AuthScreenFrame, LINK_LINE, SIGN_UP_ACCENT, SIGN_UP_GRADIENT, SIGN_UP_LIGHT } from './AuthScreenFrame';

@@ -2,7 +2,7 @@ import { errorMessage } from '../../core/api/http';
 import { jsonText } from '../../core/api/json';
 import { navigator } from '../../core/navigation/navigator';
 import { Routes } from '../../app/routes';
-import type { ApiServices } from './ApiServices';
+import type { ApiServices } from '../../core/api/ApiServices';
 
 /**
  * Asks the server to text a sign-up code to `mobile` and opens the code screen; the sign-up

@@ -7,7 +7,7 @@ import { SOMETHING_WENT_WRONG } from '../../core/api/request';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { PdfViewer } from '../../core/ui/PdfViewer';
-import { requestNewsLetters } from './newsLetters';
+import { ApiServices } from '../../core/api/ApiServices';
 
 /**
  * The organisation's news-letters, one PDF viewer a screen high each. The page scrolls, so the
@@ -20,7 +20,7 @@ export function NewsLetterScreen() {
   const fetchNewsLetter = useCallback(
     async (live: () => boolean) => {
       try {
-        const urls = await requestNewsLetters();
+        const urls = await new ApiServices().fetchNewsLetter();
         if (!live()) return;
         setLoadError(null);
         setPdfUrls(urls);

@@ -1,9 +1,11 @@
 import { HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { api } from '../../../local-api/kit';
-import { session } from '../../core/session/session';
-import { ApiServices } from './ApiServices';
-import { sent } from './testSupport';
+import { session } from '../session/session';
+import { ApiServices } from '../../core/api/ApiServices';
+import { recordedRequests } from '../../../local-api/db';
+
+const sent = (path: string) => recordedRequests().filter((r) => r.path === path).map((r) => r.fields);
 
 const NEWS_LETTER = '/api/v3/get-news-letter';
 

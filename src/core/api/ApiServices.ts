@@ -1,11 +1,11 @@
-import { AppException, TransportException } from '../../core/api/AppException';
-import { AppUrl } from '../../core/api/AppUrl';
-import { httpReply, type HttpReply } from '../../core/api/http';
-import { isJsonMap, type JsonMap } from '../../core/api/json';
-import { log } from '../../core/api/log';
-import { FormatError } from '../../core/api/read';
-import { SOMETHING_WENT_WRONG } from '../../core/api/request';
-import { session } from '../../core/session/session';
+import { AppException, TransportException } from './AppException';
+import { AppUrl } from './AppUrl';
+import { httpReply, type HttpReply } from './http';
+import { isJsonMap, type JsonMap } from './json';
+import { log } from './log';
+import { FormatError } from './read';
+import { SOMETHING_WENT_WRONG } from './request';
+import { session } from '../session/session';
 
 /** The error text the screens show: "Exception: " and the message. */
 function failed(message: string): AppException {

@@ -32,7 +32,7 @@ import { pickFiles, pickImage } from '../../platform/picker';
 import { launchUrl } from '../../platform/urlLauncher';
 import { decode, mapsOf, messageOf, postForm, postMultipart, statusTrue, textOrNull } from './organisationApi';
 import { showHostPicker, wholeNumber } from './MeetingHostPicker';
-import { useMounted } from './WorkerWidgets';
+import { useMounted } from '../../core/ui/useMounted';
 
 const ERROR_RED = '#D32F2F';
 const SUCCESS_GREEN = '#388E3C';

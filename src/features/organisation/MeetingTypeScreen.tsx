@@ -12,7 +12,7 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { decode, listOf, messageOf, postJson, statusTrue, textOrNull } from './organisationApi';
-import { useMounted } from './WorkerWidgets';
+import { useMounted } from '../../core/ui/useMounted';
 
 const RELOAD_AFTER_DELETE_MS = 1000;
 

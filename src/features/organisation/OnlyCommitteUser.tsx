@@ -8,7 +8,8 @@ import { TextController } from '../../core/state/TextController';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { listData, listOf, postForm, storedText, textOrNull } from './organisationApi';
-import { PersonPicture, SearchField, useMounted } from './WorkerWidgets';
+import { PersonPicture, SearchField } from './WorkerWidgets';
+import { useMounted } from '../../core/ui/useMounted';
 
 /** Members' search: "first_name" or "mobile" holding the text in any case, spaces kept as typed. */
 export function matchFirstNameOrMobile(all: readonly JsonMap[], text: string): JsonMap[] {

@@ -44,9 +44,9 @@ import {
   showWorkerStatusSheet,
   StatusChip,
   SubmitButton,
-  useMounted,
   type StatusChoice,
 } from './WorkerWidgets';
+import { useMounted } from '../../core/ui/useMounted';
 
 interface CityHeads {
   heads: JsonMap[];

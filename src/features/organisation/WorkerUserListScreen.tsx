@@ -24,7 +24,8 @@ import {
   textOrNull,
   workerName,
 } from './organisationApi';
-import { PersonPicture, SearchField, showWorkerStatusSheet, StatusChip, useMounted, type StatusChoice } from './WorkerWidgets';
+import { PersonPicture, SearchField, showWorkerStatusSheet, StatusChip, type StatusChoice } from './WorkerWidgets';
+import { useMounted } from '../../core/ui/useMounted';
 
 const TABS = ['Committee List', 'User List'] as const;
 

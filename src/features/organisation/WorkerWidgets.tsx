@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputAdornment, MenuItem, TextField } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
@@ -179,18 +179,6 @@ export function SubmitButton({ label, busy, enabled, onPress }: { label: string;
       {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : label}
     </Button>
   );
-}
-
-/** Whether the calling view is still on screen; answers that come later are dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export interface StatusChoice {

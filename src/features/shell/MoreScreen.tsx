@@ -45,7 +45,7 @@ import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
 import { HomeProvider } from '../feed/HomeProvider';
-import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
 
 const PROFILES_PATH = '/api/matrimonial/get-profiles';

@@ -18,7 +18,7 @@ import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
 import { onMessage } from '../../platform/push';
 import { Routes } from '../../app/routes';
-import { preloadable } from '../../app/routeKit';
+import { preloadable } from '../../core/navigation/preloadable';
 import { HomeProvider } from '../feed/HomeProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { ComingSoonScreen } from './ComingSoonScreen';

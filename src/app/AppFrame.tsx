@@ -6,7 +6,7 @@ import { DarkThemeProvider } from '../core/theme/DarkThemeProvider';
 import { NavigatorView, useBrowserBack } from '../core/navigation/NavigatorView';
 import { getOverlayState, subscribeOverlays } from '../core/ui/overlayStore';
 import { ScreenUtilProvider } from '../core/ui/screenUtil';
-import { preloadable } from './routeKit';
+import { preloadable } from '../core/navigation/preloadable';
 
 // The overlays' code (snack bars, banners, their transitions) loads with the first one raised,
 // not on the start road; what was raised before it came shows once it does.

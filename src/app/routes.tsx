@@ -10,7 +10,7 @@ import { profileRoutes } from './routes/profile';
 import { complaintRoutes } from './routes/complaints';
 import { leaderRoutes } from './routes/leaders';
 
-export { drawnBehind, placeholderRoute } from './routeKit';
+export { drawnBehind } from './routeKit';
 
 const SplashScreen = lazyScreen(() => import('../features/shell/SplashScreen'), 'SplashScreen');
 const LoginScreen = lazyScreen(() => import('../features/auth/LoginScreen'), 'LoginScreen');
@@ -21,11 +21,12 @@ const RegistrationScreen = lazyScreen<{ mobileNumber: string; userId: string }>(
   () => import('../features/auth/RegistrationScreen'),
   'RegistrationScreen',
 );
-const BottomNavBar2 = lazyScreen<{ initialTab: number }>(() => import('../features/shell/BottomNavBar2'), 'BottomNavBar2');
+// The bar with its pages and start-up loads, as the app composes it.
+const MemberHome = lazyScreen<{ initialTab: number }>(() => import('./routes/memberHome'), 'MemberHome');
 
 /** The splash fetches the code of the road it is about to take while it shows. */
 export function preloadStartRoad(signedIn: boolean): Promise<unknown> {
-  return signedIn ? BottomNavBar2.preload() : LoginScreen.preload();
+  return signedIn ? MemberHome.preload() : LoginScreen.preload();
 }
 
 /** Every route of the app; each area keeps its own in routes/. */
@@ -41,7 +42,7 @@ export const Routes = {
       userId,
     }),
   bottomNavBar2: (initialTab = 1): RouteSpec =>
-    pageRoute('/BottomNavBar2', () => <BottomNavBar2 initialTab={initialTab} />, { initialTab }),
+    pageRoute('/BottomNavBar2', () => <MemberHome initialTab={initialTab} />, { initialTab }),
   ...notificationRoutes,
   ...businessRoutes,
   ...matrimonyRoutes,

@@ -24,3 +24,8 @@ export function jsonText(value: unknown): string {
     return String(value);
   }
 }
+
+/** A value as sent, in the text form the screens show and send back; nothing shows as "". */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : jsonText(value);
+}

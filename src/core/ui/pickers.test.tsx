@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../../test/renderApp';
-import { placeholderRoute } from '../../app/routes';
+import { pageRoute } from '../navigation/navigator';
 import { showDatePicker } from './DatePickerDialog';
 import { formatHHmm, formatTimeOfDay, showTimePicker } from './TimePickerDialog';
 
@@ -10,7 +10,7 @@ const last = new Date(2100, 0, 1);
 
 async function open<T>(show: () => Promise<T>) {
   const user = userEvent.setup();
-  await renderApp(placeholderRoute('Form', 'Form'));
+  await renderApp(pageRoute('/Form', () => <p>Form</p>));
   let result: T | undefined;
   let settled = false;
   void show().then((r) => {

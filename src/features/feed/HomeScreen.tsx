@@ -12,7 +12,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { log } from '../../core/api/log';
 import { exitApp } from '../../platform/appExit';
 import { Routes } from '../../app/routes';
-import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 import type { ReelsData } from './FeedModels';
 import { HomeProvider } from './HomeProvider';
 import { ReelsViewer } from './ReelsViewer';

@@ -3,7 +3,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { outcomeWords } from '../../core/api/outcomeWords';
 import { log } from '../../core/api/log';
-import { asText } from '../meetings/meetingText';
+import { asText } from '../../core/api/json';
 import { FollowMLAListResponse, type FollowMlaData } from './FollowMLAListResponse';
 
 // The server answers 400 for a follow it will not repeat; the member is not told.

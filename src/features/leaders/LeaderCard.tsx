@@ -2,8 +2,8 @@ import { Avatar, Box, Button, Paper, Typography } from '@mui/material';
 import { AppUrl } from '../../core/api/AppUrl';
 import { BRAND } from '../../core/theme/AppTheme';
 import { navigator } from '../../core/navigation/navigator';
+import { asText } from '../../core/api/json';
 import { Routes } from '../../app/routes';
-import { asText } from '../meetings/meetingText';
 import type { FollowMlaData } from './FollowMLAListResponse';
 
 export const PROFILE_PLACEHOLDER = '/assets/images/profile.png';

@@ -8,10 +8,10 @@ import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { InputFormatters, inputModeFor, useControllerText, type InputFormatter, type KeyboardType } from '../../core/ui/textInput';
 import type { TextController } from '../../core/state/TextController';
+import { asText } from '../../core/api/json';
 import { MeetingProvider } from './MeetingProvider';
 import { BLUE, MeetingAppBar } from './MeetingAppBar';
 import type { Participants } from './MeetingDetailResponse';
-import { asText } from './meetingText';
 
 /** The look of every input: a white outlined box, black label, black outline when focused. */
 export function inputDecoration(label: string) {

@@ -1,6 +1,5 @@
 import { any, FormatError, reqInt, reqList, reqObject, reqText } from '../../core/api/read';
-import type { JsonMap } from '../../core/api/json';
-import { asText } from './meetingText';
+import { type JsonMap, asText } from '../../core/api/json';
 
 // Every participant field is as sent; absent or null reads as "".
 const PARTICIPANT_KEYS = {

@@ -13,12 +13,13 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { Utils } from '../../core/ui/Utils';
 import { FixedHeaderTable, type TableColumn } from '../../core/ui/FixedHeaderTable';
 import { log } from '../../core/api/log';
+import { asText } from '../../core/api/json';
 import { Routes } from '../../app/routes';
 import { MeetingProvider } from './MeetingProvider';
 import { BLUE, MeetingAppBar } from './MeetingAppBar';
 import type { MeetingData } from './MeetingListResponse';
 import type { MeetingDetailData, Participants } from './MeetingDetailResponse';
-import { actionsAllowed, asText } from './meetingText';
+import { actionsAllowed } from './meetingText';
 
 const MeetingReviewSheet = lazy(() => import('./MeetingReviewSheet').then((m) => ({ default: m.MeetingReviewSheet })));
 

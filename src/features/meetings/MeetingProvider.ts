@@ -4,7 +4,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { httpReply, type HttpReply } from '../../core/api/http';
 import { NO_INTERNET_CONNECTION, SOMETHING_WENT_WRONG, v3Request } from '../../core/api/request';
 import { v3FailureText } from '../../core/api/outcomeWords';
-import { isJsonMap } from '../../core/api/json';
+import { isJsonMap, asText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { session } from '../../core/session/session';
 import { navigator } from '../../core/navigation/navigator';
@@ -13,7 +13,6 @@ import { showToast } from '../../core/ui/overlays';
 import { MeetingListResponse, type MeetingData } from './MeetingListResponse';
 import { MeetingDetailResponse, type MeetingDetailData, type Participants } from './MeetingDetailResponse';
 import { MeetingReportResponse, type MeetingReportData } from './MeetingReportResponse';
-import { asText } from './meetingText';
 
 /** The participant form a save closes on success. */
 export type FormContext = Pick<RouteInfo, 'key'>;

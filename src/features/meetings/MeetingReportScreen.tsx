@@ -5,10 +5,10 @@ import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { navigator } from '../../core/navigation/navigator';
+import { asText } from '../../core/api/json';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { MeetingProvider } from './MeetingProvider';
 import { MeetingAppBar } from './MeetingAppBar';
-import { asText } from './meetingText';
 
 /** A total as shown: "0" before any report, "-" when the server left it out. */
 function shown(value: unknown, loaded: boolean): string {

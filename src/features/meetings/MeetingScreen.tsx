@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { httpReply, type HttpReply } from '../../core/api/http';
-import { isJsonMap } from '../../core/api/json';
+import { isJsonMap, asText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { lookup } from '../../core/state/registry';
@@ -15,7 +15,6 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { Routes } from '../../app/routes';
 import { MeetingProvider } from './MeetingProvider';
 import { MeetingScreenUi } from './MeetingScreenUi';
-import { asText } from './meetingText';
 
 const DELETE_PATH = '/api/delete-meeting';
 

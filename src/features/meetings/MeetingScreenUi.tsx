@@ -2,13 +2,12 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppUrl } from '../../core/api/AppUrl';
 import { log } from '../../core/api/log';
-import { jsonText } from '../../core/api/json';
+import { jsonText, asText } from '../../core/api/json';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { BRAND } from '../../core/theme/AppTheme';
 import { screenHeight } from '../../core/ui/screenHelpers';
 import { getPreferences } from '../../platform/preferences';
 import type { MeetingData } from './MeetingListResponse';
-import { asText } from './meetingText';
 import { LOGO } from '../../core/ui/AppLogo';
 
 

@@ -16,7 +16,7 @@ import { useRead, useWatch } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { LoadFailure } from '../../core/ui/LoadFailure';
-import { NotificationBadge } from '../notifications/NotificationBadgeAppBarAction';
+import { NotificationBadge } from '../../core/ui/NotificationBadgeAppBarAction';
 import { ProfileProvider } from './ProfileProvider';
 import { DEFAULT_HUB_PHOTO, userPictureUrl } from './profileMedia';
 import { shown } from './personalDetailsRules';

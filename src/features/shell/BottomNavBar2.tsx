@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import FamilyRestroomOutlinedIcon from '@mui/icons-material/FamilyRestroomOutlined';
@@ -9,36 +9,22 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import StoreIcon from '@mui/icons-material/Store';
 import StoreOutlinedIcon from '@mui/icons-material/StoreOutlined';
 import { alpha } from '@mui/material/styles';
-import { useRead, useWatch } from '../../core/state/hooks';
 import { navigator } from '../../core/navigation/navigator';
 import { AlertDialog, showDialog } from '../../core/navigation/dialogs';
 import { PageShownContext, useBackGuard } from '../../core/navigation/useBackGuard';
 import { BRAND } from '../../core/theme/AppTheme';
 import { lightImpact } from '../../platform/haptics';
 import { exitApp } from '../../platform/appExit';
-import { onMessage } from '../../platform/push';
 import { Routes } from '../../app/routes';
-import { preloadable } from '../../app/routeKit';
-import { HomeProvider } from '../feed/HomeProvider';
-import { NotificationProvider } from '../notifications/NotificationProvider';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { TabPager, type TabPagerHandle } from './TabPager';
 
-/**
- * A page whose code is fetched as soon as the bar's own code is here. Once it has arrived the
- * page is built at once: a page passed on the way to a tab is in view for a few frames only,
- * less than a suspended page takes to show.
- */
-function barPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  const page = preloadable(async () => pick(await load()));
-  // Fetched with the bar's own code, so a tab shows without waiting once the bar is up.
-  page.preload().catch(() => undefined);
-  return page;
+/** The bar's pages from other areas; the app composes them (Family is the bar's own). */
+export interface BarPages {
+  home: ComponentType;
+  settings: ComponentType;
+  business: ComponentType;
 }
-
-const HomeScreen = barPage(() => import('../feed/HomeScreen'), (m) => m.HomeScreen);
-const MoreScreen = barPage(() => import('./MoreScreen'), (m) => m.MoreScreen);
-const TamsoraApp1 = barPage(() => import('../business/TamsoraApp1'), (m) => m.TamsoraApp1);
 
 interface TabItem {
   selectedIcon: ReactNode;
@@ -53,9 +39,8 @@ const TABS: readonly TabItem[] = [
   { selectedIcon: <StoreIcon />, icon: <StoreOutlinedIcon />, label: 'Business' },
 ];
 
-function page(index: number, shown: boolean): ReactNode {
-  const body =
-    index === 0 ? <ComingSoonScreen /> : index === 1 ? <HomeScreen /> : index === 2 ? <MoreScreen /> : <TamsoraApp1 />;
+function page(pages: BarPages, index: number, shown: boolean): ReactNode {
+  const Page = index === 0 ? ComingSoonScreen : index === 1 ? pages.home : index === 2 ? pages.settings : pages.business;
   return (
     <PageShownContext.Provider value={shown}>
       <Suspense
@@ -65,31 +50,16 @@ function page(index: number, shown: boolean): ReactNode {
           </Box>
         }
       >
-        {body}
+        <Page />
       </Suspense>
     </PageShownContext.Provider>
   );
 }
 
 /** The signed-in member's shell: four pages, a floating tab bar and the matrimony button. */
-export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
+export function BottomNavBar2({ initialTab = 1, pages }: { initialTab?: number; pages: BarPages }) {
   const [_selectedIndex, setSelectedIndex] = useState(initialTab);
   const pager = useRef<TabPagerHandle | null>(null);
-  const home = useRead(HomeProvider);
-  const notifications = useRead(NotificationProvider);
-  // The bar rebuilds on every change of the notification list.
-  useWatch(NotificationProvider);
-
-  // A layout effect runs before the pages' own effects, so the bar's loads go out first.
-  useLayoutEffect(() => {
-    void home.getNotificationCount();
-    void notifications.getAllNotification();
-    void home.getAllFeeds();
-  }, [home, notifications]);
-
-  // A push means the server has something new for the member: the bell follows without a visit to the list.
-  useEffect(() => onMessage(() => void notifications.getAllNotification()), [notifications]);
-
   const _onItemTapped = (index: number) => {
     if (index === _selectedIndex) return;
     setSelectedIndex(index);
@@ -186,7 +156,7 @@ export function BottomNavBar2({ initialTab = 1 }: { initialTab?: number }) {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
-      <TabPager count={TABS.length} initialPage={initialTab} onPageChanged={setSelectedIndex} renderPage={(i) => page(i, i === _selectedIndex)} handleRef={handleRef} />
+      <TabPager count={TABS.length} initialPage={initialTab} onPageChanged={setSelectedIndex} renderPage={(i) => page(pages, i, i === _selectedIndex)} handleRef={handleRef} />
       <Box
         role="tablist"
         aria-label="Main"

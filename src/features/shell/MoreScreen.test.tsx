@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { placeholderRoute } from '../../app/routes';
+import { SettingsPage } from '../../app/routes/settingsPage';
 import { navigator, pageRoute } from '../../core/navigation/navigator';
 import { Prefs } from '../../core/session/Prefs';
 import { session } from '../../core/session/session';
@@ -11,7 +11,6 @@ import { lookup } from '../../core/state/registry';
 import { DarkThemeProvider } from '../../core/theme/DarkThemeProvider';
 import { recordedRequests, SAMPLE_TOKENS } from '../../../local-api/db';
 import { api } from '../../../local-api/kit';
-import { MoreScreen } from './MoreScreen';
 
 const PROFILES = '/api/matrimonial/get-profiles';
 const HERITAGE = '/api/heritage/check-permission';
@@ -32,7 +31,7 @@ async function openSettings(member: Member, role?: string, token: string = MEMBE
   if (role !== undefined) localStorage.setItem('cm.prefs.role', `s:${role}`);
   session.apiToken = token;
   await Prefs.init();
-  await renderApp(pageRoute('/BottomNavBar2', () => <MoreScreen />));
+  await renderApp(pageRoute('/BottomNavBar2', () => <SettingsPage />));
 }
 
 /** Waits until both of the screen's own requests have been answered and applied. */
@@ -167,7 +166,7 @@ describe('MoreScreen entries', () => {
     );
     await openSettings('registrant', '3');
     await vi.waitFor(() => expect(recordedRequests().some((r) => r.path === PROFILES)).toBe(true));
-    act(() => void navigator.pushAndRemoveUntil(placeholderRoute('Elsewhere', 'Elsewhere')));
+    act(() => void navigator.pushAndRemoveUntil(pageRoute('/Elsewhere', () => <p>Elsewhere</p>)));
     release();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText(/Failed to load profiles/)).not.toBeInTheDocument();

@@ -27,6 +27,7 @@ import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Routes } from '../../app/routes';
 import { errorMessage, httpReply } from '../../core/api/http';
+import { checkHeritagePermission, readStoredRole } from '../../core/api/heritagePermission';
 import { isJsonMap, jsonText } from '../../core/api/json';
 import { log } from '../../core/api/log';
 import { reqList } from '../../core/api/read';
@@ -37,16 +38,13 @@ import { showDialog } from '../../core/navigation/dialogs';
 import { PrefKeys } from '../../core/session/PrefKeys';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import { logoutClear } from '../../core/session/logoutClear';
-import { useRead } from '../../core/state/hooks';
 import { BRAND } from '../../core/theme/AppTheme';
 import { ThemeToggleSwitch } from '../../core/theme/ThemeToggleSwitch';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { showSnackBar } from '../../core/ui/overlays';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { getPreferences } from '../../platform/preferences';
-import { HomeProvider } from '../feed/HomeProvider';
-import { NotificationBadgeAppBarAction } from '../notifications/NotificationBadgeAppBarAction';
-import { checkHeritagePermission, readStoredRole } from '../heritage/heritagePermission';
+import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
 
 const PROFILES_PATH = '/api/matrimonial/get-profiles';
 const COUPLE_IMAGE = '/assets/images/couple_outlined.png';
@@ -259,9 +257,11 @@ interface Entry {
   shown: boolean;
 }
 
-/** The Settings page of the bottom bar: quick actions, profile, matrimony requests and the menu. */
-export function MoreScreen() {
-  const home = useRead(HomeProvider);
+/**
+ * The Settings page of the bottom bar: quick actions, profile, matrimony requests and the menu.
+ * The unread count it asks for on opening belongs to the feed, which the app hands in.
+ */
+export function MoreScreen({ refreshNotificationCount }: { refreshNotificationCount: () => Promise<void> }) {
   const { w, h } = useScreenUtil();
   const [role, setRole] = useState('');
   const [canRegisterHeritage, setCanRegisterHeritage] = useState(false);
@@ -270,7 +270,7 @@ export function MoreScreen() {
   useEffect(() => {
     // Replies that land after the page has gone are dropped.
     let mounted = true;
-    void home.getNotificationCount();
+    void refreshNotificationCount();
     void check();
     void readStoredRole().then(async (stored) => {
       if (!mounted) return;
@@ -289,7 +289,7 @@ export function MoreScreen() {
     return () => {
       mounted = false;
     };
-  }, [home]);
+  }, [refreshNotificationCount]);
 
   const isAdmin = role === '2';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { Routes } from '../../app/routes';
+import { Routes } from '../routes';
 import { navigator } from '../../core/navigation/navigator';
 import { session } from '../../core/session/session';
 import { Prefs } from '../../core/session/Prefs';
@@ -128,7 +128,7 @@ describe('BottomNavBar2', () => {
     notificationDb.items[0]!.read_status = 0;
     await act(async () => {
       const { lookup } = await import('../../core/state/registry');
-      const { NotificationProvider } = await import('../notifications/NotificationProvider');
+      const { NotificationProvider } = await import('../../features/notifications/NotificationProvider');
       await lookup(NotificationProvider).getAllNotification();
     });
     expect(screen.getByTestId('notification-count')).toHaveTextContent(/^99\+$/);

@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { preloadable } from './routeKit';
+import { preloadable } from './preloadable';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

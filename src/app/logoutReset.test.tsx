@@ -1,19 +1,19 @@
 import { screen } from '@testing-library/react';
-import { renderApp } from '../../test/renderApp';
-import { Routes } from '../../app/routes';
-import { logoutClear } from '../../core/session/logoutClear';
-import { Controllers, lookup } from '../../core/state/registry';
+import { renderApp } from '../test/renderApp';
+import { Routes } from './routes';
+import { logoutClear } from '../core/session/logoutClear';
+import { Controllers, lookup } from '../core/state/registry';
 import { http } from 'msw';
-import { server } from '../../test/server';
-import { gate, signInAs } from '../../test/testSupport';
-import { ProfileProvider } from './ProfileProvider';
-import { ProgressProvider } from '../organisation/ProgressProvider';
-import { MeetingProvider } from '../meetings/MeetingProvider';
-import { PosterProvidder } from '../posters/PosterProvidder';
-import { ImageAdjustController } from '../posters/PosterAdjustControllers';
-import { ComplaintProvider } from '../complaints/ComplaintProvider';
-import { ContentProvider } from '../content/ContentProvider';
-import { FollowProvider } from '../leaders/FollowProvider';
+import { server } from '../test/server';
+import { gate, signInAs } from '../test/testSupport';
+import { ProfileProvider } from '../features/profile/ProfileProvider';
+import { ProgressProvider } from '../features/organisation/ProgressProvider';
+import { MeetingProvider } from '../features/meetings/MeetingProvider';
+import { PosterProvidder } from '../features/posters/PosterProvidder';
+import { ImageAdjustController } from '../features/posters/PosterAdjustControllers';
+import { ComplaintProvider } from '../features/complaints/ComplaintProvider';
+import { ContentProvider } from '../features/content/ContentProvider';
+import { FollowProvider } from '../features/leaders/FollowProvider';
 
 test('logout empties every member store and the adjusters: nothing of the last member is left', async () => {
   await signInAs(2);

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { pageRoute, type RouteSpec } from '../core/navigation/navigator';
+import type { RouteSpec } from '../core/navigation/navigator';
 import { preloadable, type Preloadable } from '../core/navigation/preloadable';
 
 // Feature screens load on demand, so the start road stays small.
@@ -19,14 +19,4 @@ function DrawnInSlices({ look, children }: { look: ReactNode; children: ReactNod
  */
 export function drawnBehind(spec: RouteSpec, look: () => ReactNode): RouteSpec {
   return { ...spec, build: () => <DrawnInSlices look={look()}>{spec.build()}</DrawnInSlices> };
-}
-
-const PlaceholderScreen = lazyScreen<{ title: string; detail?: string }>(
-  () => import('../features/shell/PlaceholderScreen'),
-  'PlaceholderScreen',
-);
-
-/** A route for a screen that a later step builds; named after the screen, showing its title. */
-export function placeholderRoute(screen: string, title: string, args?: unknown, detail?: string): RouteSpec {
-  return pageRoute(`/${screen}`, () => <PlaceholderScreen title={title} {...(detail ? { detail } : {})} />, args);
 }

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, IconButton } from '@mui/material';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
 import { useListenable, useWatch } from '../../core/state/hooks';
 import { FloatingBackButton } from '../../core/ui/FloatingBackButton';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { MapView, type CameraPosition, type MapController } from '../../platform/map/MapView';
 import { normalizeLatLng, sameLatLng, type LatLng } from '../../platform/map/latLng';
 import { ComplaintProvider } from './ComplaintProvider';
@@ -32,23 +33,20 @@ export function AddLocation({ target, zoom, viewOnly }: AddLocationProps) {
   const address = useListenable(provider.addressController).text;
   const route = useRouteInfo();
   const [map] = useState(controllerCompleter);
-  const busy = useRef(false);
+  const { run } = useOncePerTap();
 
-  const onMyLocation = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const fix = await provider.determinePosition(route);
-      const controller = await map.ready;
-      await controller.animateCamera({ target: fix, zoom: COMPLAINT_ZOOM });
-      // The pin marks the fix now, even when the map had nothing to move.
-      provider.pickPlace(fix);
-    } catch {
-      // Refused or unavailable: the map stays where it is.
-    } finally {
-      busy.current = false;
-    }
-  };
+  const onMyLocation = () =>
+    run(async () => {
+      try {
+        const fix = await provider.determinePosition(route);
+        const controller = await map.ready;
+        await controller.animateCamera({ target: fix, zoom: COMPLAINT_ZOOM });
+        // The pin marks the fix now, even when the map had nothing to move.
+        provider.pickPlace(fix);
+      } catch {
+        // Refused or unavailable: the map stays where it is.
+      }
+    });
 
   // A zoom that leaves the pin where the map opened picks nothing: the place must be moved to.
   const onCameraIdle = (camera: CameraPosition) => {

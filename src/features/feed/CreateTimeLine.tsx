@@ -9,6 +9,7 @@ import { buildAppBar } from '../../core/ui/screenHelpers';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { showToast } from '../../core/ui/overlays';
 import { log } from '../../core/api/log';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { pickImages, pickVideo } from '../../platform/picker';
 import { reencodeImage } from '../../platform/imageEncode';
 import { videoThumbnail } from '../../platform/videoThumbnail';
@@ -90,8 +91,8 @@ export function CreateTimeLine() {
   const [files, setFiles] = useState<File[]>([]);
   const [thumbnail, setThumbnail] = useState<Blob | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const picking = useRef(false);
-  const posting = useRef(false);
+  const picking = useOncePerTap();
+  const posting = useOncePerTap();
   // A later pick or a cancel makes a thumbnail still being drawn stale.
   const pickSeq = useRef(0);
 
@@ -99,10 +100,8 @@ export function CreateTimeLine() {
   const thumbnails = useMemo(() => (thumbnail ? [thumbnail] : []), [thumbnail]);
   const [thumbnailUrl] = useObjectUrls(thumbnails);
 
-  const pick = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const pick = () =>
+    picking.run(async () => {
       if (mode === 'image') {
         const picked = await pickImages({ limit: IMAGE_LIMIT });
         if (picked.length === 0) return;
@@ -118,10 +117,7 @@ export function CreateTimeLine() {
         const frame = await videoThumbnail(video, { width: 128, quality: 25 });
         if (seq === pickSeq.current) setThumbnail(frame);
       }
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const removeFile = (index: number) => setFiles((list) => list.filter((_, i) => i !== index));
   const clearVideo = () => {
@@ -130,31 +126,28 @@ export function CreateTimeLine() {
     setFiles([]);
   };
 
-  const post = async () => {
-    if (posting.current) return;
-    posting.current = true;
-    try {
-      field.current?.blur();
-      const title = text.trim();
-      if (files.length === 0 && title === '') {
-        showToast('Please upload image or video to post or Write Something');
-        return;
+  const post = () =>
+    posting.run(async () => {
+      try {
+        field.current?.blur();
+        const title = text.trim();
+        if (files.length === 0 && title === '') {
+          showToast('Please upload image or video to post or Write Something');
+          return;
+        }
+        const posted = await homeRead.createTimeLine(null, title, [...files]);
+        // A refused or failed post stays, so the member can send it again.
+        if (posted) {
+          pickSeq.current++;
+          setFiles([]);
+          setText('');
+          setThumbnail(null);
+        }
+      } catch (error) {
+        log('Error in createTimeLine: ', error);
+        showToast('Something went wrong');
       }
-      const posted = await homeRead.createTimeLine(null, title, [...files]);
-      // A refused or failed post stays, so the member can send it again.
-      if (posted) {
-        pickSeq.current++;
-        setFiles([]);
-        setText('');
-        setThumbnail(null);
-      }
-    } catch (error) {
-      log('Error in createTimeLine: ', error);
-      showToast('Something went wrong');
-    } finally {
-      posting.current = false;
-    }
-  };
+    });
 
   const tile = { position: 'relative', flexShrink: 0, borderRadius: '8px' } as const;
   const fill = { width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' } as const;

@@ -7,6 +7,7 @@ import { Controllers } from '../../core/state/registry';
 import { useListenable } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
 import { buildAppBar } from '../../core/ui/screenHelpers';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { autoId } from '../../platform/chatStore';
 import { ChatController } from './ChatController';
 import { EditMessageSheet } from './EditMessageSheet';
@@ -79,9 +80,8 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const messages = useListenable(controller.messages).value;
   const selected = useListenable(controller.selectedMessage).value;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Two taps can land before the busy button is drawn: the ref holds back the second.
-  const sendingNow = useRef(false);
+  // Two taps can land before the busy button is drawn: the second starts nothing.
+  const { busy: sending, run } = useOncePerTap();
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -107,23 +107,21 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const _sendMessage = async () => {
     const typed = text;
     const trimmed = typed.trim();
-    if (trimmed === '' || sendingNow.current) return;
-    const message = new LumeoChatMessageModel({
-      // A store-made id: two messages sent in the same millisecond stay two messages.
-      id: autoId(),
-      fromUserId: PrefUtils.getUserId(),
-      toUserId: userId,
-      message: trimmed,
-      timestamp: new Date(),
-      image: null,
+    if (trimmed === '') return;
+    await run(async () => {
+      const message = new LumeoChatMessageModel({
+        // A store-made id: two messages sent in the same millisecond stay two messages.
+        id: autoId(),
+        fromUserId: PrefUtils.getUserId(),
+        toUserId: userId,
+        message: trimmed,
+        timestamp: new Date(),
+        image: null,
+      });
+      const sent = await controller.sendMessage(message);
+      // A failed send keeps the text for another try; what was typed meanwhile stays too.
+      if (sent) setText((now) => (now === typed ? '' : now));
     });
-    sendingNow.current = true;
-    setSending(true);
-    const sent = await controller.sendMessage(message);
-    sendingNow.current = false;
-    setSending(false);
-    // A failed send keeps the text for another try; what was typed meanwhile stays too.
-    if (sent) setText((now) => (now === typed ? '' : now));
   };
 
   const _editMessage = (message: LumeoChatMessageModel) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useRouteInfo } from '../../core/navigation/RouteContext';
@@ -43,16 +43,14 @@ export function MeetingReviewSheet({ meetingId }: { meetingId: string }) {
   };
 
   // One review per tap: the button is busy while it is on its way.
-  const { busy, run } = useOncePerTap();
+  const { busy, run, finish } = useOncePerTap();
   const [failure, setFailure] = useState<string | null>(null);
-  const sent = useRef(false);
   const submit = () =>
     void run(async () => {
-      if (sent.current) return;
       setFailure(null);
       const failed = await store.submitMeetingReview(description, selectedImages, message, selectedImages, meetingId);
       if (failed === null) {
-        sent.current = true;
+        finish();
         navigator.removeRoute(route.key);
       } else {
         setFailure(failed);

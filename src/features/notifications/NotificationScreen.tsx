@@ -11,6 +11,7 @@ import { LoadFailure } from '../../core/ui/LoadFailure';
 import { DateFormatter } from '../../core/ui/DateFormatter';
 import { BRAND } from '../../core/theme/AppTheme';
 import { jsonText } from '../../core/api/json';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { Routes } from '../../app/routes';
 import type { NotificationData } from './NotificationModels';
 import { NotificationProvider, notificationIdText } from './NotificationProvider';
@@ -120,7 +121,7 @@ export function NotificationScreen() {
   const provider = useWatch(NotificationProvider);
   const providerRead = useRead(NotificationProvider);
   const { canPop, isTop } = useRouteInfo();
-  const opening = useRef(false);
+  const opening = useOncePerTap();
   // A tap that lands after a target opened on top belongs to that target, not to this list.
   const onTop = useRef(isTop);
   onTop.current = isTop;
@@ -131,9 +132,8 @@ export function NotificationScreen() {
 
   /** Marks the notification read, then opens what it is about; nothing opens without a reply. */
   const openNotification = async (item: NotificationData, index: number) => {
-    if (opening.current || !onTop.current) return;
-    opening.current = true;
-    try {
+    if (!onTop.current) return;
+    await opening.run(async () => {
       if (!(await providerRead.markAsRead(item, index))) return;
       const target = notificationTarget(item);
       let reloadOnReturn: Promise<unknown> | null = null;
@@ -154,9 +154,7 @@ export function NotificationScreen() {
           break;
       }
       if (reloadOnReturn) void reloadOnReturn.then(() => providerRead.getAllNotification());
-    } finally {
-      opening.current = false;
-    }
+    });
   };
 
   // A card stays with its notification when others are deleted above it.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField } from '@mui/material';
 import { errorMessage, httpReply, replySucceeded, type HttpReply } from '../../core/api/http';
 import { log } from '../../core/api/log';
@@ -10,6 +10,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { showSnackBar } from '../../core/ui/overlays';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 
 /** The two groups a notification can go to, as ticked and as sent. */
 export const USER_TYPES = [
@@ -52,9 +53,8 @@ export function SendNotificationScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState('');
-  const [isSending, setIsSending] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
-  const sending = useRef(false);
+  const { busy: isSending, run } = useOncePerTap();
 
   const load = useCallback(async () => {
     setIsLoading(true);
@@ -70,54 +70,49 @@ export function SendNotificationScreen() {
   const toggle = (value: string, ticked: boolean) =>
     setSelected((list) => (ticked ? (list.includes(value) ? list : [...list, value]) : list.filter((v) => v !== value)));
 
-  const sendNotification = async () => {
+  const sendNotification = () =>
     // One send per tap: a tap while one is under way starts nothing.
-    if (sending.current) return;
-    const text = message.trim();
-    log('Selected user types:', selected);
-    if (selected.length === 0) {
-      showSnackBar('Please select User Type', { duration: 4000 });
-      return;
-    }
-    if (text === '') {
-      showSnackBar('Please enter a message', { duration: 4000 });
-      return;
-    }
-    sending.current = true;
-    setIsSending(true);
-    try {
-      let res: HttpReply;
+    run(async () => {
+      const text = message.trim();
+      log('Selected user types:', selected);
+      if (selected.length === 0) {
+        showSnackBar('Please select User Type', { duration: 4000 });
+        return;
+      }
+      if (text === '') {
+        showSnackBar('Please enter a message', { duration: 4000 });
+        return;
+      }
       try {
-        res = await postJson('/api/notification/send', {
-          user_id: PrefUtils.getUserId(),
-          message: text,
-          using: 'workertype',
-          user_id_new: [...selected],
-        });
+        let res: HttpReply;
+        try {
+          res = await postJson('/api/notification/send', {
+            user_id: PrefUtils.getUserId(),
+            message: text,
+            using: 'workertype',
+            user_id_new: [...selected],
+          });
+        } catch (e) {
+          showSnackBar(errorMessage(e), { duration: 4000 });
+          return;
+        }
+        if (!res.isJson) {
+          showSnackBar(SOMETHING_WENT_WRONG, { duration: 4000 });
+          return;
+        }
+        const json = res.json;
+        if (replySucceeded(res)) {
+          showSnackBar('Notification sent successfully ✅', { duration: 4000, backgroundColor: SUCCESS_GREEN });
+          setMessage('');
+          return;
+        }
+        log('Send refused:', isJsonMap(json) ? jsonText(json['message']) : res.text);
+        showSnackBar(refusalText(json, res.status), { duration: 4000 });
       } catch (e) {
-        showSnackBar(errorMessage(e), { duration: 4000 });
-        return;
-      }
-      if (!res.isJson) {
+        log('Send failed:', e);
         showSnackBar(SOMETHING_WENT_WRONG, { duration: 4000 });
-        return;
       }
-      const json = res.json;
-      if (replySucceeded(res)) {
-        showSnackBar('Notification sent successfully ✅', { duration: 4000, backgroundColor: SUCCESS_GREEN });
-        setMessage('');
-        return;
-      }
-      log('Send refused:', isJsonMap(json) ? jsonText(json['message']) : res.text);
-      showSnackBar(refusalText(json, res.status), { duration: 4000 });
-    } catch (e) {
-      log('Send failed:', e);
-      showSnackBar(SOMETHING_WENT_WRONG, { duration: 4000 });
-    } finally {
-      sending.current = false;
-      setIsSending(false);
-    }
-  };
+    });
 
   let body;
   if (isLoading) {

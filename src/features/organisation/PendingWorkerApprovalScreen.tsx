@@ -165,7 +165,7 @@ export function PendingWorkerApprovalScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const loads = useRef(0);
-  const viewing = useRef(false);
+  const viewing = useOncePerTap();
 
   const _filterWorkers = useCallback(() => {
     setShownWorkers(matchWorkers(allWorkers.current, search.text));
@@ -231,15 +231,11 @@ export function PendingWorkerApprovalScreen() {
 
   const _showCityHeadBottomSheet = async (worker: JsonMap) => {
     // One sheet per tap: taps while the heads load start nothing.
-    if (viewing.current) return;
-    viewing.current = true;
-    try {
+    await viewing.run(async () => {
       const { heads, failure } = await fetchCityHeads(fieldText(worker, 'id'));
       if (!mounted.current) return;
       void showModalBottomSheet('/CityHeadSheet', () => <CityHeadSheet worker={worker} heads={heads} failure={failure} />);
-    } finally {
-      viewing.current = false;
-    }
+    });
   };
 
   let body: ReactNode;

@@ -8,6 +8,7 @@ import { AppUrl } from '../../core/api/AppUrl';
 import { useListenable } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
 import { userPictureUrl } from '../../core/api/uploads';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import type { DefaultProfile, Leaders, PosterData } from './PosterModels';
 import { posterControllers, ribbonBottomMargin, type FontSizeController, type ImageAdjustController } from './PosterAdjustControllers';
 import { PosterEditBottomSheet } from './PosterEditBottomSheet';
@@ -273,8 +274,8 @@ export interface PosterDataUiProps {
 /** One poster composed with the member's profile, with its footer of actions. */
 export function PosterDataUi({ poster, profile, onLike, onComment, likeCountView, commentCountView, tab }: PosterDataUiProps) {
   const area = useRef<HTMLDivElement>(null);
-  // A ref, so a second tap in the same moment already sees the first one's save.
-  const busy = useRef(false);
+  // A second tap in the same moment already sees the first one's save.
+  const { run } = useOncePerTap();
   const [saving, setSaving] = useState<SaveMode | null>(null);
   // Looked up on every build, so the values always belong to this poster and tab.
   const { font, image } = posterControllers(tab, poster.id);
@@ -285,15 +286,15 @@ export function PosterDataUi({ poster, profile, onLike, onComment, likeCountView
 
   const save = async (mode: SaveMode) => {
     const el = area.current;
-    if (!el || busy.current) return;
-    busy.current = true;
-    setSaving(mode);
-    try {
-      await captureAndSave(el, mode);
-    } finally {
-      busy.current = false;
-      setSaving(null);
-    }
+    if (!el) return;
+    await run(async () => {
+      setSaving(mode);
+      try {
+        await captureAndSave(el, mode);
+      } finally {
+        setSaving(null);
+      }
+    });
   };
 
   const openEditor = () =>

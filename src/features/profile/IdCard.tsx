@@ -13,6 +13,7 @@ import { BRAND } from '../../core/theme/AppTheme';
 import { CustomLoader } from '../../core/ui/CustomLoader';
 import { buildAppBar } from '../../core/ui/screenHelpers';
 import { LoadFailure } from '../../core/ui/LoadFailure';
+import { useOncePerTap } from '../../core/ui/useOncePerTap';
 import { captureAsPng } from '../../platform/capture';
 import { requestStoragePermission, saveToDownloads } from '../../platform/downloads';
 import { getPreferences } from '../../platform/preferences';
@@ -85,7 +86,7 @@ export function IdCard() {
   const provider = useRead(ProfileProvider);
   const surface = useTheme().appColors?.surface ?? '#FFFFFF';
   const cardArea = useRef<HTMLDivElement | null>(null);
-  const sharing = useRef(false);
+  const sharing = useOncePerTap();
   const [roleName, setRoleName] = useState('');
   const [userName, setUserName] = useState('');
   const [role, setRole] = useState('');
@@ -107,35 +108,32 @@ export function IdCard() {
     };
   }, [provider]);
 
-  async function _shareCard() {
-    if (sharing.current) return;
-    sharing.current = true;
-    void showDialog(
-      PROGRESS_DIALOG,
-      () => (
-        <Box role="dialog" aria-label="Please wait" sx={{ p: 3, display: 'flex' }}>
-          <CircularProgress />
-        </Box>
-      ),
-      { barrierDismissible: false },
-    );
-    const closeDialog = () => {
-      const top = navigator.stack.find((r) => r.name === PROGRESS_DIALOG);
-      if (top) navigator.removeRoute(top.key);
-    };
-    try {
-      const area = cardArea.current;
-      const png = area ? await captureAsPng(area) : null;
-      closeDialog();
-      if (!png) return;
-      await saveFile(png);
-    } catch (error) {
-      log('The ID card could not be shared:', error);
-      closeDialog();
-    } finally {
-      sharing.current = false;
-    }
-  }
+  const _shareCard = () =>
+    sharing.run(async () => {
+      void showDialog(
+        PROGRESS_DIALOG,
+        () => (
+          <Box role="dialog" aria-label="Please wait" sx={{ p: 3, display: 'flex' }}>
+            <CircularProgress />
+          </Box>
+        ),
+        { barrierDismissible: false },
+      );
+      const closeDialog = () => {
+        const top = navigator.stack.find((r) => r.name === PROGRESS_DIALOG);
+        if (top) navigator.removeRoute(top.key);
+      };
+      try {
+        const area = cardArea.current;
+        const png = area ? await captureAsPng(area) : null;
+        closeDialog();
+        if (!png) return;
+        await saveFile(png);
+      } catch (error) {
+        log('The ID card could not be shared:', error);
+        closeDialog();
+      }
+    });
 
   const card = store.cardData;
   const admin = role === '2';

@@ -58,7 +58,8 @@ describe('getCachedImageUrl', () => {
     expect(urls[0]).toBe(urls[1]);
     expect(urls[0]).toBe(urls[3]);
     expect(urls[2]).not.toBe(urls[0]);
-    expect(cache.fetched).toEqual([PIC, OTHER]);
+    // The two fetches run side by side; which is asked first is the network's business.
+    expect([...cache.fetched].sort()).toEqual([PIC, OTHER].sort());
   });
 
   test.each([

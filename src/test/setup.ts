@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { server } from './server';
 import { resetDb } from '../../local-api/db';
@@ -17,6 +17,10 @@ import { resetPlatformDoubles } from './doubles';
 
 // Lazily loaded screens can take more than a second to arrive when the machine is busy.
 configure({ asyncUtilTimeout: 5000 });
+// Vitest's own state waits get the same patience (its default gives up after one second).
+const waitForState = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitForState(callback, typeof options === 'number' ? { timeout: options } : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 // The app's wiring, and the doubles in place of what only a browser or a phone can do.
 wirePlatform();

@@ -94,7 +94,7 @@ export function BusinessUpdateScreen({ business }: { business: unknown }) {
       ...images.removedImageIds.map((id): [string, string] => ['removed_image_ids[]', String(id)]),
     ];
     try {
-      const reply = await sendFormRequest(AppUrl.url(`${UPDATE_BUSINESS_PATH}${loaded.businessId}`), fields, images.pickedImages);
+      const reply = await sendFormRequest(AppUrl.url(`${UPDATE_BUSINESS_PATH}${encodeURIComponent(loaded.businessId)}`), fields, images.pickedImages);
       if (!shown.current) return;
       const refusal = reply.status === 200 ? refusalOf(reply.body) : null;
       if (reply.status === 200 && refusal === null) {

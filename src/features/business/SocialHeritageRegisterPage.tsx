@@ -327,8 +327,10 @@ export function SocialHeritageRegisterPage({ isUpdate, heritage }: SocialHeritag
     }
     const parts = updateParts(entries(), PrefUtils.getUserId(), removedImageIds);
     for (const [name, value] of parts) log(`${name} : ${value}`);
-    log(`resp--POST ${AppUrl.url(`${UPDATE_HERITAGE_PATH}${id}`)}`);
-    await send(`${UPDATE_HERITAGE_PATH}${id}`, parts);
+    // A whole number already; encoded all the same, as every path id is.
+    const path = `${UPDATE_HERITAGE_PATH}${encodeURIComponent(id)}`;
+    log(`resp--POST ${AppUrl.url(path)}`);
+    await send(path, parts);
   };
 
   const _buildAcChip = (current: string | null, label: string, onTap: () => void, value: string) => {

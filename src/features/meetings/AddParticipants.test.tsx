@@ -27,7 +27,8 @@ const suresh = () => Participants.fromJson({ ...storedMeeting(1).participants[0]
 describe('AddParticipants', () => {
   test('for a participant: the inputs hold its values in text form and the button says "UPDATE"', async () => {
     await openForm(suresh());
-    expect(values()).toEqual(['Suresh Yadav', '9876500001', 'suresh.yadav@example.org', 'Ramesh Yadav', 'Male', 'Ward President', '30', 'WD12-001', '12', 'General']);
+    // The inputs follow their controllers, which the form fills as it opens.
+    await vi.waitFor(() => expect(values()).toEqual(['Suresh Yadav', '9876500001', 'suresh.yadav@example.org', 'Ramesh Yadav', 'Male', 'Ward President', '30', 'WD12-001', '12', 'General']));
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeInTheDocument();
   });
 

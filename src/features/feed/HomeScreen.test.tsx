@@ -238,6 +238,23 @@ describe('HomeScreen', () => {
     expect(within(entry(0)).getByTestId('like-icon')).toBeInTheDocument();
   });
 
+  test.each([
+    ['one the browser already holds shows at once, with no spinner', true, 0],
+    ['one still on its way shows the spinner', false, 1],
+  ])('a picture: %s', async (_case, held, spinners) => {
+    const proto = HTMLImageElement.prototype;
+    const saved = Object.getOwnPropertyDescriptor(proto, 'complete');
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => held });
+    vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(held ? 300 : 0);
+    try {
+      await openHome();
+      expect(within(entry(1)).queryAllByRole('progressbar', { name: 'Loading image' })).toHaveLength(spinners);
+    } finally {
+      if (saved) Object.defineProperty(proto, 'complete', saved);
+      else delete (proto as { complete?: boolean }).complete;
+    }
+  });
+
   test('a double tap likes an unliked reel once and shows the big heart once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
@@ -150,10 +150,18 @@ function Dots({ count, current }: { count: number; current: number }) {
  */
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const img = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds is there at once: no spinner is drawn, and no second
+  // drawing follows to take it away.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('shown');
+  }, []);
   return (
     <div data-testid="swiper-picture" className="reel-picture">
       {state !== 'failed' && (
         <img
+          ref={img}
           src={eventMediaUrl(photo.fileName)}
           alt=""
           draggable={false}

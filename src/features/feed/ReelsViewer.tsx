@@ -37,14 +37,27 @@ export interface Span {
   last: number;
 }
 
-/** The entries to mount for a scroll position: those in view and `overscan` more on each side. */
-export function mountedSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number, overscan = OVERSCAN): Span {
+/** The entries the member can see, at least in part, at a scroll position. */
+function seenSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number): Span {
   if (count === 0) return { first: 0, last: -1 };
   const top = Math.floor((scrollTop - LEAD) / entryHeight);
   const bottom = Math.floor((scrollTop + Math.max(1, viewHeight) - 1 - LEAD) / entryHeight);
+  return { first: Math.max(0, Math.min(count - 1, top)), last: Math.max(0, Math.min(count - 1, bottom)) };
+}
+
+/**
+ * The entries to mount for a scroll position: those in view and `overscan` more on each side.
+ * Both ends follow the top entry alone, so the entry built below and the one dropped above
+ * change in one step: one drawing per post scrolled past instead of two.
+ */
+export function mountedSpan(scrollTop: number, viewHeight: number, entryHeight: number, count: number, overscan = OVERSCAN): Span {
+  if (count === 0) return { first: 0, last: -1 };
+  const top = Math.floor((scrollTop - LEAD) / entryHeight);
+  // The most entries a view of this height can show in part.
+  const shown = Math.floor((Math.max(1, viewHeight) - 1) / entryHeight) + 2;
   return {
     first: Math.max(0, Math.min(count - 1, top - overscan)),
-    last: Math.max(0, Math.min(count - 1, bottom + overscan)),
+    last: Math.max(0, Math.min(count - 1, top + shown - 1 + overscan)),
   };
 }
 
@@ -55,7 +68,7 @@ interface Spans {
 }
 
 function spans(scrollTop: number, viewHeight: number, entryHeight: number, count: number): Spans {
-  return { mounted: mountedSpan(scrollTop, viewHeight, entryHeight, count), seen: mountedSpan(scrollTop, viewHeight, entryHeight, count, 0) };
+  return { mounted: mountedSpan(scrollTop, viewHeight, entryHeight, count), seen: seenSpan(scrollTop, viewHeight, entryHeight, count) };
 }
 
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;

@@ -1,4 +1,4 @@
-import { log, maskSecrets } from './log';
+import { log, logWhenIdle, maskSecrets } from './log';
 
 test.each([
   ['form body', 'api_token=abc123&limit=10', 'api_token=***&limit=10'],
@@ -32,4 +32,13 @@ test('a text longer than 2,000 characters is cut, saying how long it was; a toke
   expect(cut).toBe(`${maskSecrets(body).slice(0, 2000)}… (${body.length} characters in all)`);
   expect(cut).not.toContain('sec');
   expect(whole).toBe('a'.repeat(2000));
+});
+
+test('lines logged when idle come later, masked and in their order', async () => {
+  const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  logWhenIdle('index', 3);
+  logWhenIdle('token=abc');
+  expect(out).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(out).toHaveBeenCalledTimes(2));
+  expect(out.mock.calls).toEqual([['index', 3], ['token=***']]);
 });

@@ -58,3 +58,23 @@ function printable(part: unknown): unknown {
 export function log(...parts: unknown[]): void {
   console.log(...parts.map(printable));
 }
+
+const waiting: unknown[][] = [];
+let flushAsked = false;
+
+function flushWaiting(): void {
+  flushAsked = false;
+  for (const parts of waiting.splice(0)) log(...parts);
+}
+
+/**
+ * `log`, written when the page next has a moment: for the lines of work that runs while the
+ * member scrolls, where writing to the console would take time from the frames. Order is kept.
+ */
+export function logWhenIdle(...parts: unknown[]): void {
+  waiting.push(parts);
+  if (flushAsked) return;
+  flushAsked = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushWaiting, { timeout: 1000 });
+  else setTimeout(flushWaiting, 0);
+}

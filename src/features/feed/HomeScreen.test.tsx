@@ -282,6 +282,27 @@ describe('HomeScreen', () => {
     expect(within(entry(1)).queryByTestId('like-icon')).toBeNull();
   });
 
+  test('a page scrolled out of the window is filled with a post coming in, afresh: no heart, its own like and one comment load', async () => {
+    const generated = generatePosts(10);
+    feedDb.posts = generated.posts;
+    feedDb.comments = generated.comments;
+    await openHome();
+    const reused = entry(1);
+    await userEvent.dblClick(reused.querySelector<HTMLElement>('[data-reel-page]')!);
+    await vi.waitFor(() => expect(within(reused).getByTestId('like-icon')).toBeInTheDocument());
+
+    scrollToEntry(3);
+    // The same element now shows post 4 (event 6), drawn for it alone.
+    expect(reused).toBe(entry(4));
+    expect(reused.querySelector('[data-reel-page]')).toHaveAttribute('data-reel-page', '4');
+    expect(within(reused).queryByTestId('like-icon')).toBeNull();
+    // The post it held was liked just now; this one is not.
+    expect(within(reused).getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
+    await vi.waitFor(() => expect(eventIdsSent('/api/v3/geteventbyid')).toContain('6'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(eventIdsSent('/api/v3/geteventbyid').filter((id) => id === '6')).toHaveLength(1);
+  });
+
   test('a tap on Share hands the media URL and index to the download; the like count opens the liked-by sheet', async () => {
     const download = vi.spyOn(HomeProvider.prototype, 'downloadFile').mockResolvedValue();
     await openHome();

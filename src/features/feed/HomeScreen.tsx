@@ -9,7 +9,7 @@ import { CustomLoader } from '../../core/ui/CustomLoader';
 import { LoadFailure } from '../../core/ui/LoadFailure';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { BRAND } from '../../core/theme/AppTheme';
-import { log } from '../../core/api/log';
+import { log, logWhenIdle } from '../../core/api/log';
 import { exitApp } from '../../platform/appExit';
 import { Routes } from '../../app/routes';
 import { NotificationBadgeAppBarAction } from '../../core/ui/NotificationBadgeAppBarAction';
@@ -167,7 +167,8 @@ export function HomeScreen() {
   );
   const onIndex = useCallback(
     (index: number, _text: string) => {
-      log('index', index);
+      // Every reel that comes into view calls this: its line waits for a quiet moment.
+      logWhenIdle('index', index);
       queueMicrotask(() => void homeRead.getonlyComments(index));
     },
     [homeRead],

@@ -22,6 +22,11 @@ export interface ReelsPageProps {
    * once it comes into view; default true.
    */
   inView?: boolean;
+  /**
+   * The post the page shows. A page given another post starts afresh, as a page built for it
+   * would: its own player, pictures, heart and comment load. Default: one post for the page's life.
+   */
+  postKey?: string | number | undefined;
   onShare: (url: string, index: number) => void;
   onLike: (index: number) => void;
   onIndex: (index: number, text: string) => void;
@@ -178,28 +183,58 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
 // The text post's ground: the logo, in a tint of the brand colour.
 const LOGO_GROUND = { mask: `url(${LOGO}) center / contain no-repeat`, WebkitMask: `url(${LOGO}) center / contain no-repeat` };
 
+/**
+ * Whether two records of a post draw the same reel. The reel shows its comments only as their
+ * count (the sheet reads them when it opens), so a reload that brings the same number of
+ * comments draws nothing again.
+ */
+export function drawsSameReel(a: ReelModel, b: ReelModel): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof ReelModel)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => (k === 'commentList' ? a.commentList.length === b.commentList?.length : a[k] === b[k]));
+}
+
+/** Memo props compared as usual, but for `field`, a record of the post, compared as drawn. */
+export function reelPropsEqual<P extends object>(field: keyof P): (a: P, b: P) => boolean {
+  return (a, b) => {
+    const keys = Object.keys(a) as (keyof P)[];
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((k) => (k === field ? drawsSameReel(a[k] as ReelModel, b[k] as ReelModel) : Object.is(a[k], b[k])));
+  };
+}
+
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, postKey, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = useMemo(() => absolute(item.url), [item.url]);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
   // The player once it is ready to be shown with its controls.
   const [playbackController, setPlaybackController] = useState<VideoPlayer | null>(null);
   const [showHeart, setShowHeart] = useState(false);
-  const swiperController = useRef<SwiperController>(null);
-  if (swiperController.current === null) swiperController.current = new SwiperController();
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
-
-  // Asked once, by the index the page was made with, when it first comes into view.
-  const created = useRef({ index, home, asked: false });
   const [seen, setSeen] = useState(inView);
-  if (inView && !seen) setSeen(true);
+
+  // The post the page was last drawn for, and the index it had when the page took it.
+  const [shown, setShown] = useState(() => ({ post: postKey, index, swiper: new SwiperController() }));
+  if (shown.post !== postKey) {
+    setShown({ post: postKey, index, swiper: new SwiperController() });
+    setVideoPlayer(null);
+    setPlaybackController(null);
+    setShowHeart(false);
+    setCurrentImageIndex(0);
+    setSeen(inView);
+  } else if (inView && !seen) setSeen(true);
+  const swiperController = shown.swiper;
+
+  // Asked once per post, by the index the page took it with, when it first comes into view.
+  const asked = useRef<{ post: string | number | undefined } | null>(null);
   useEffect(() => {
-    const first = created.current;
-    if (!seen || first.asked) return;
-    first.asked = true;
-    queueMicrotask(() => void first.home.getPosterComments1(first.index));
-  }, [seen]);
+    if (!seen || asked.current?.post === shown.post) return;
+    asked.current = { post: shown.post };
+    const at = shown.index;
+    queueMicrotask(() => void home.getPosterComments1(at));
+  }, [seen, shown, home]);
 
   useEffect(() => {
     if (!item.isVideo || UrlChecker.isImageUrl(url) || !UrlChecker.isValid(url)) return;
@@ -221,12 +256,9 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
       live = false;
       player.dispose();
     };
-  }, [item.isVideo, url]);
+  }, [item.isVideo, url, shown.post]);
 
-  useEffect(() => {
-    const swiper = swiperController.current;
-    return () => swiper?.dispose();
-  }, []);
+  useEffect(() => () => swiperController.dispose(), [swiperController]);
 
   const photos = item.imageurl;
   const renderPhoto = useCallback((i: number) => <SwiperImage photo={photos[i]!} />, [photos]);
@@ -253,8 +285,9 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
         {hasImages ? (
           <div className="reel-images">
             <ImageSwiper
+              key={shown.post}
               count={item.imageurl.length}
-              controller={swiperController.current!}
+              controller={swiperController}
               label={`${item.userName}'s pictures`}
               onIndexChanged={setCurrentImageIndex}
               renderPage={renderPhoto}
@@ -278,7 +311,7 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
           </div>
         )}
         {heart}
-        <ScreenOptions1 item={item} index={index} seen={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+        <ScreenOptions1 item={item} index={index} seen={seen} postKey={shown.post} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
       </>
     );
   };
@@ -330,4 +363,4 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, o
       {item.isVideo ? getVideoView() : getImageView()}
     </div>
   );
-});
+}, reelPropsEqual<ReelsPageProps>('item'));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mountedSpan } from './ReelsViewer';
+import { assignPages, mountedSpan } from './ReelsViewer';
 
 describe('mountedSpan', () => {
   const entry = 598;
@@ -31,5 +31,21 @@ describe('mountedSpan', () => {
 
   test('the end of the feed stops at the last reel', () => {
     expect(mountedSpan(497 * entry + 70, view, entry, 500)).toEqual({ first: 496, last: 499 });
+  });
+});
+
+describe('assignPages', () => {
+  const pages = (map: Map<string | number, number>) => Object.fromEntries(map);
+
+  test.each([
+    ['the first window gets pages 0 up', new Map(), ['a', 'b', 'c'], { a: 0, b: 1, c: 2 }],
+    ['a step down: the post coming in takes the page the one leaving gave up', new Map([['a', 0], ['b', 1], ['c', 2]]), ['b', 'c', 'd'], { b: 1, c: 2, d: 0 }],
+    ['a new post at the top: the others keep their pages', new Map([['a', 0], ['b', 1], ['c', 2]]), ['n', 'a', 'b'], { n: 2, a: 0, b: 1 }],
+    ['a larger window: new pages never reuse a page in use', new Map([['a', 1], ['b', 0]]), ['a', 'b', 'c', 'd'], { a: 1, b: 0, c: 2, d: 3 }],
+    ['a far jump hands every page on', new Map([['a', 0], ['b', 1]]), ['x', 'y'], { x: 0, y: 1 }],
+  ])('%s', (_case, previous, keys, expected) => {
+    const next = assignPages(previous as Map<string, number>, keys);
+    expect(pages(next)).toEqual(expected);
+    expect(new Set(next.values()).size).toBe(keys.length);
   });
 });

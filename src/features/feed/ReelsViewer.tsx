@@ -2,7 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef,
 import './reels.css';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
-import { ReelsPage } from './ReelsPage';
+import { ReelsPage, reelPropsEqual } from './ReelsPage';
 
 export interface ReelsViewerProps {
   reels: readonly ReelModel[];
@@ -73,8 +73,44 @@ function spans(scrollTop: number, viewHeight: number, entryHeight: number, count
 
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
+type PostKey = string | number;
+
+/**
+ * Which built page each post in the window gets. A post keeps its page while it stays in the
+ * window (it moves with its post when posts shift); a post new to the window takes a page that
+ * a post leaving it gave up, so scrolling fills built pages with new posts instead of building
+ * and dropping whole reels. Pages are numbered from 0; a page is new only when none is free.
+ */
+export function assignPages(previous: ReadonlyMap<PostKey, number>, keys: readonly PostKey[]): Map<PostKey, number> {
+  const next = new Map<PostKey, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const page = previous.get(key);
+    if (page !== undefined && !next.has(key)) {
+      next.set(key, page);
+      taken.add(page);
+    }
+  }
+  const free = [...previous.values()].filter((page) => !taken.has(page)).sort((a, b) => a - b);
+  const used = new Set(previous.values());
+  let fresh = 0;
+  for (const key of keys) {
+    if (next.has(key)) continue;
+    let page = free.shift();
+    if (page === undefined) {
+      while (used.has(fresh)) fresh++;
+      page = fresh;
+      used.add(page);
+    }
+    next.set(key, page);
+  }
+  return next;
+}
+
 interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
   reel: ReelModel;
+  /** The post the page shows now; a page given a new post starts afresh. */
+  postKey: PostKey;
   index: number;
   top: number;
   height: number;
@@ -82,17 +118,17 @@ interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
 }
 
 // Drawn again only when its own post or place changes, not on every scroll step of the list.
-const ReelEntry = memo(function ReelEntry({ reel, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
-  // A page needs only to know that it has come into view once: passing on every later coming
-  // and going would draw the whole reel again for nothing.
-  const [seen, setSeen] = useState(inView);
-  if (inView && !seen) setSeen(true);
+const ReelEntry = memo(function ReelEntry({ reel, postKey, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
+  // A page needs only to know that its post has come into view once: passing on every later
+  // coming and going would draw the whole reel again for nothing.
+  const [seenPost, setSeenPost] = useState<PostKey | null>(inView ? postKey : null);
+  if (inView && seenPost !== postKey) setSeenPost(postKey);
   return (
     <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
-      <ReelsPage item={reel} index={index} inView={seen} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+      <ReelsPage item={reel} postKey={postKey} index={index} inView={seenPost === postKey} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
     </div>
   );
-});
+}, reelPropsEqual<ReelEntryProps>('reel'));
 
 /**
  * The feed as a vertical list of reels. Only the reels near the view are built; the others
@@ -147,13 +183,25 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
     };
   }, [measure]);
 
+  const keys: PostKey[] = [];
+  for (let i = span.first; i <= span.last && i < count; i++) keys.push(keyOf ? keyOf(i) : identity(reels[i]!));
+  // Worked out from the pages of the last drawing on screen, so a drawing left unfinished
+  // changes nothing.
+  const shownPages = useRef<ReadonlyMap<PostKey, number>>(new Map());
+  const pages = assignPages(shownPages.current, keys);
+  useLayoutEffect(() => {
+    shownPages.current = pages;
+  });
+
   const entries = [];
   for (let i = span.first; i <= span.last && i < count; i++) {
     const reel = reels[i]!;
+    const postKey = keys[i - span.first]!;
     entries.push(
       <ReelEntry
-        key={keyOf ? keyOf(i) : identity(reel)}
+        key={pages.get(postKey)}
         reel={reel}
+        postKey={postKey}
         index={i}
         top={LEAD + i * entryHeight + GAP}
         height={pageHeight}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import type { ReelModel } from './FeedModels';
@@ -26,6 +26,8 @@ export interface ScreenOptions1Props extends ScreenOptionsProps {
   onIndex: (index: number, text: string) => void;
   /** Whether the reel has come into view yet; the index callback waits for it. Default true. */
   seen?: boolean;
+  /** The post shown: a column given another post calls the index callback again, for it. */
+  postKey?: string | number | undefined;
 }
 
 /** A picture painted in one colour, so the same glyph serves white and red. */
@@ -96,13 +98,15 @@ export function ScreenOptions(props: ScreenOptionsProps) {
 }
 
 /** The action column of an image or text reel; it asks for the reel's comments once it is seen. */
-export function ScreenOptions1({ onIndex, seen = true, ...props }: ScreenOptions1Props) {
-  const asked = useRef(false);
-  const first = useRef({ onIndex, index: props.index });
+export function ScreenOptions1({ onIndex, seen = true, postKey, ...props }: ScreenOptions1Props) {
+  // The callback and index the column had when it took the post.
+  const [first, setFirst] = useState({ postKey, onIndex, index: props.index });
+  if (first.postKey !== postKey) setFirst({ postKey, onIndex, index: props.index });
+  const asked = useRef<{ postKey: string | number | undefined } | null>(null);
   useEffect(() => {
-    if (asked.current || !seen) return;
-    asked.current = true;
-    first.current.onIndex(first.current.index, '');
-  }, [seen]);
+    if (!seen || asked.current?.postKey === first.postKey) return;
+    asked.current = { postKey: first.postKey };
+    first.onIndex(first.index, '');
+  }, [seen, first]);
   return <Column {...props} topFraction={0.25} />;
 }

@@ -243,3 +243,13 @@ test('no token, one-time code or auth key reaches the console', async () => {
   expect(all).toContain('"id":2');
   expect(all).not.toMatch(/SECRET-TOKEN|SECRET-KEY|9876/);
 });
+
+test('a background request writes its request and reply lines later, masked and in order', async () => {
+  const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  session.apiToken = 'SECRET-TOKEN';
+  reply(() => HttpResponse.json({ status_code: 200, items: [] }));
+  await v3Request({ url, fields: { id: '7' }, silent: true, background: true });
+  expect(out).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(out).toHaveBeenCalledTimes(2));
+  expect(out.mock.calls.map((c) => c.join(' '))).toEqual([`POST ${url} api_token=***&id=7`, `200 ${url} {"status_code":200,"items":[]}`]);
+});

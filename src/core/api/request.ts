@@ -1,7 +1,7 @@
 import { showErrorMessage } from '../ui/overlays';
 import { session } from '../session/session';
 import { isJsonMap, jsonText, type JsonMap } from './json';
-import { bodyForLog, log } from './log';
+import { bodyForLog, log, logWhenIdle } from './log';
 import { bearerHeaders } from './ApiData';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again!!!';
@@ -33,6 +33,11 @@ export interface V3RequestOptions {
   quietCodes?: number[];
   /** Show no message at all. */
   silent?: boolean;
+  /**
+   * A request the app makes on its own while the member scrolls: its request and reply lines
+   * are written in a quiet moment instead of during the frames.
+   */
+  background?: boolean;
   /** Default POST. A GET sends the fields in the query. */
   method?: 'POST' | 'GET';
   /** Send multipart: these parts follow "api_token" and `fields`. */
@@ -165,7 +170,8 @@ export async function v3Request(options: V3RequestOptions): Promise<V3Outcome> {
   if (body !== undefined) init.body = body;
   const headers = options.bearer ? { ...options.headers, ...bearerHeaders() } : options.headers;
   if (headers) init.headers = headers;
-  log(`${method} ${url}`, bodyForLog(body));
+  const write = options.background ? logWhenIdle : log;
+  write(`${method} ${url}`, bodyForLog(body));
 
   let evaluation: Evaluation;
   try {
@@ -182,7 +188,7 @@ export async function v3Request(options: V3RequestOptions): Promise<V3Outcome> {
     safeNotify(owner);
   }
   if (evaluation.transportMessage !== undefined && !silent) showErrorMessage(evaluation.transportMessage);
-  if (evaluation.replyText !== undefined) log(`${evaluation.status ?? ''} ${url}`, evaluation.replyText);
-  else log(`No reply from ${url}`);
+  if (evaluation.replyText !== undefined) write(`${evaluation.status ?? ''} ${url}`, evaluation.replyText);
+  else write(`No reply from ${url}`);
   return evaluation.outcome;
 }

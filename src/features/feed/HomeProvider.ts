@@ -393,7 +393,7 @@ export class HomeProvider extends ChangeNotifier {
     let loaded: LoadedComments | null = null;
     await requestEventComments(String(eventId), {
       // A load that never answers must not hold the loader, and with it every sheet, for ever.
-      ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true }),
+      ...(memberStarted ? { owner: this, notifyAtStart: true, timeoutMs: COMMENT_LOAD_TIMEOUT_MS } : { silent: true, background: true }),
       onSuccess: (json) => {
         try {
           const records = PosterCommentResponse.fromJson(json).comments;

@@ -130,6 +130,9 @@ const AddPostButton = memo(function AddPostButton() {
   );
 });
 
+const SCREEN = { height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F1F0F5', isolation: 'isolate' } as const;
+const BODY = { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 /** The Home tab: the feed as reels, the add button, the bell, and the exit question. */
 export function HomeScreen() {
   const homeRead = useRead(HomeProvider);
@@ -185,17 +188,18 @@ export function HomeScreen() {
 
   const keyOf = useMemo(() => postKeys(home.feeds), [home.feeds]);
 
+  // Plain elements with fixed styles: every comment a reel loads draws this screen again.
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F1F0F5', isolation: 'isolate' }}>
+    <div style={SCREEN}>
       <HomeAppBar />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={BODY}>
         <ReelsViewer reels={home.reels} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} keyOf={keyOf} />
         {home.feedFailure !== null && home.reels.length === 0 && (
           <LoadFailure error={home.feedFailure} onRetry={() => void homeRead.retryFeeds()} sx={{ position: 'absolute', top: 70, left: 0, right: 0 }} />
         )}
         {home.isLoading && <CustomLoader />}
         <AddPostButton />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -6,11 +6,26 @@ test.beforeEach(async ({ request }) => resetApi(request));
 
 test('a first start shows the logo for 3 seconds, then the login screen alone', async ({ page }) => {
   const signInCode = page.waitForRequest(/\/assets\/LoginScreen-[^/]+\.js$/);
+  // The page's own clock at the splash's creation, where its 3 seconds start: the logo of the
+  // first paint shows before it, and a busy machine may hold the clock before or after it.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="/SplashScreen"]')) return;
+      (window as { splashAt?: number }).splashAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
   await openWithHeldClock(page);
   await page.screenshot({ path: `${SHOTS}/splash.png` });
   // The sign-in code comes while the logo shows, not after it.
   await signInCode;
-  await page.clock.runFor(2500);
+  const clock = () => page.evaluate(() => ({ splashAt: (window as { splashAt?: number }).splashAt, now: Date.now() }));
+  let times = await clock();
+  while (times.splashAt === undefined) {
+    await page.clock.runFor(50);
+    times = await clock();
+  }
+  await page.clock.runFor(Math.max(0, times.splashAt + 2500 - times.now));
   await expectTop(page, '/SplashScreen');
   await page.clock.runFor(600);
   await page.clock.resume();

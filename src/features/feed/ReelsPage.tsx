@@ -129,7 +129,6 @@ function Header({ item, children, light }: { item: ReelModel; children?: ReactNo
       <div className="reel-avatar">
         <UserProfileImage url={item.profileUrl} />
       </div>
-      <div className="reel-header-gap" />
       <div className="reel-header-text">
         <PosterName name={item.userName} {...(light ? { light } : {})} />
         {children}

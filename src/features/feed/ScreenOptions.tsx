@@ -68,25 +68,18 @@ function Column({ item, index, onShare, onLike, onDelete, topFraction }: ScreenO
       <RoundButton label="Like" pressed={item.isLiked} onClick={() => onLike(index)}>
         <Glyph src={ICONS.heart} color={item.isLiked ? LIKED_RED : '#FFFFFF'} />
       </RoundButton>
-      <div className="reel-gap-small" />
       <Count value={item.likeCount} label={`${item.likeCount} likes`} onClick={() => void showLikedUsersSheet(index)} />
-      <div className="reel-gap" />
       <RoundButton label="Comments" onClick={() => void showCommentSheet(index)}>
         <Glyph src={ICONS.comment} color="#FFFFFF" />
       </RoundButton>
-      <div className="reel-gap-small" />
       <Count value={item.commentList.length} label={`${item.commentList.length} comments`} />
-      <div className="reel-gap" />
       <RoundButton label="Share" onClick={() => onShare(item.url, index)}>
         <Glyph src={ICONS.share} color="#FFFFFF" />
       </RoundButton>
       {own && (
-        <>
-          <div className="reel-gap" />
-          <RoundButton label="Delete" onClick={() => onDelete(index)}>
-            <Glyph src={ICONS.trash} color="#FFFFFF" />
-          </RoundButton>
-        </>
+        <RoundButton label="Delete" onClick={() => onDelete(index)}>
+          <Glyph src={ICONS.trash} color="#FFFFFF" />
+        </RoundButton>
       )}
     </div>
   );

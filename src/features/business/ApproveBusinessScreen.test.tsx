@@ -159,8 +159,10 @@ describe('accepting', () => {
   test('a double tap sends once; the card is busy while the request runs', async () => {
     const user = userEvent.setup();
     server.use(
-      api.post(`${APPROVE}/:id`, async () => {
+      api.post(`${APPROVE}/:id`, async ({ params }) => {
         await delay(60);
+        // Decided as the server would, so the reload that follows leaves the card out.
+        businessDb.businesses.find((b) => b.id === Number(params.id))!.approval_status = 'Approved';
         return HttpResponse.json({ status: true, message: 'Business approved successfully' });
       }),
     );

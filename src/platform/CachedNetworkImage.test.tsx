@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { resetImageCache, installImageCacheDouble } from '../test/doubles/imageCache';
 
@@ -43,9 +44,17 @@ describe('CachedNetworkImage', () => {
     await net.reply('https://media.test/a.jpg', picture());
     const src = (await screen.findByRole('img', { name: 'poster' })).getAttribute('src');
     first.unmount();
-    render(view('https://media.test/a.jpg'));
+    const drawings: string[] = [];
+    render(
+      <Profiler id="second" onRender={(_id, phase) => drawings.push(phase)}>
+        {view('https://media.test/a.jpg')}
+      </Profiler>,
+    );
     expect(screen.queryByText('loading…')).toBeNull();
     expect(screen.getByRole('img', { name: 'poster' }).getAttribute('src')).toBe(src);
+    // Nothing is asked again, so no second drawing follows.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(drawings).toEqual(['mount']);
   });
 
   test.each([

@@ -26,6 +26,9 @@ export function CachedNetworkImage({ url, width, height, borderRadius = 0, fit =
   const [loaded, setLoaded] = useState<Loaded | null>(() => peekedView(url));
 
   useEffect(() => {
+    // Shown from the session's pictures already, and kept there: asking again would only draw
+    // the same picture a second time.
+    if (peekCachedImageUrl(url)) return;
     let live = true;
     getCachedImageUrl(url).then(
       (src) => live && setLoaded((was) => (was?.url === url && was.src === src ? was : { url, src, failed: false })),

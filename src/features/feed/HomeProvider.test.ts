@@ -196,6 +196,17 @@ describe('comment loads', () => {
     expect(asked()).toBe(1);
     // The last conversion asked for is the one shown, as with a request each.
     expect(home.reels[1]!.commentList.every((c) => 'email' in c)).toBe(true);
+    // The same reply in the form the reel holds already tells no view: the feed is not drawn again.
+    let told = 0;
+    const tell = () => void told++;
+    home.addListener(tell);
+    const held = home.reels[1];
+    await home.getPosterComments1(1);
+    expect([told, home.reels[1]]).toEqual([0, held]);
+    await home.getonlyComments(1);
+    expect(told).toBe(1);
+    expect(home.reels[1]!.commentList.every((c) => !('email' in c))).toBe(true);
+    home.removeListener(tell);
 
     // (A load without a connection never reaches the server, so it is not counted there.)
     answer('/api/v3/geteventbyid', offline);

@@ -106,6 +106,8 @@ export class HomeProvider extends ChangeNotifier {
    * per post (a page built again reuses it); a member's own load asks afresh and replaces it.
    */
   private readonly commentReplies = new Map<number, Promise<LoadedComments | null>>();
+  /** The reply each post's reel holds now, and in which form. */
+  private readonly appliedReplies = new Map<number, { loaded: LoadedComments; withEmail: boolean }>();
 
   /**
    * Loads the first page of the feed; a refused session leads back to the login screen. Asks
@@ -168,6 +170,7 @@ export class HomeProvider extends ChangeNotifier {
   setReelData(items: readonly ReelsData[]): void {
     this.commentStates.clear();
     this.commentReplies.clear();
+    this.appliedReplies.clear();
     this.reels = items.map((item) => {
       const first = item.eventPhotos[0];
       const name = first ? first.fileName : '';
@@ -378,7 +381,15 @@ export class HomeProvider extends ChangeNotifier {
       });
     }
     const loaded = await reply;
+    const applied = this.appliedReplies.get(eventId);
+    if (loaded && applied?.loaded === loaded && applied.withEmail === withEmail && this.commentStates.get(eventId) === 'loaded') {
+      // A page built again for a post shown before: the reel already holds these comments in
+      // this form, so telling every view would draw the feed again for nothing.
+      this.comments = loaded.records;
+      return;
+    }
     if (loaded) {
+      this.appliedReplies.set(eventId, { loaded, withEmail });
       this.comments = loaded.records;
       this.setComments(eventId, withEmail ? loaded.withEmail : loaded.withoutEmail);
       this.commentStates.set(eventId, 'loaded');

@@ -11,6 +11,7 @@ import { ScreenOptions, ScreenOptions1 } from './ScreenOptions';
 import { UrlChecker } from './UrlChecker';
 import { UserProfileImage } from './UserProfileImage';
 import { ReelSpinner } from './ReelSpinner';
+import { ALWAYS_SEEN, type SeenWatch } from './SeenPosts';
 import './reels.css';
 import { LOGO } from '../../core/ui/AppLogo';
 
@@ -18,10 +19,10 @@ export interface ReelsPageProps {
   item: ReelModel;
   index: number;
   /**
-   * Whether the member can see the page. One built beside the view asks for its comments only
-   * once it comes into view; default true.
+   * Tells the page when its post first comes into view: one built beside the view asks for its
+   * comments only then. Default: in view from the start.
    */
-  inView?: boolean;
+  seenPosts?: SeenWatch;
   /**
    * The post the page shows. A page given another post starts afresh, as a page built for it
    * would: its own player, pictures, heart and comment load. Default: one post for the page's life.
@@ -204,7 +205,7 @@ export function reelPropsEqual<P extends object>(field: keyof P): (a: P, b: P) =
 }
 
 /** One reel: an image post, a text post or a video post, with its action column over it. */
-export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, postKey, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
+export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWAYS_SEEN, postKey, onShare, onLike, onIndex, onDelete }: ReelsPageProps) {
   const home = useRead(HomeProvider);
   const url = useMemo(() => absolute(item.url), [item.url]);
   const [videoPlayer, setVideoPlayer] = useState<VideoPlayer | null>(null);
@@ -212,7 +213,6 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, p
   const [playbackController, setPlaybackController] = useState<VideoPlayer | null>(null);
   const [showHeart, setShowHeart] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
-  const [seen, setSeen] = useState(inView);
 
   // The post the page was last drawn for, and the index it had when the page took it.
   const [shown, setShown] = useState(() => ({ post: postKey, index, swiper: new SwiperController() }));
@@ -222,18 +222,20 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, p
     setPlaybackController(null);
     setShowHeart(false);
     setCurrentImageIndex(0);
-    setSeen(inView);
-  } else if (inView && !seen) setSeen(true);
+  }
   const swiperController = shown.swiper;
 
   // Asked once per post, by the index the page took it with, when it first comes into view.
   const asked = useRef<{ post: string | number | undefined } | null>(null);
   useEffect(() => {
-    if (!seen || asked.current?.post === shown.post) return;
-    asked.current = { post: shown.post };
-    const at = shown.index;
-    queueMicrotask(() => void home.getPosterComments1(at));
-  }, [seen, shown, home]);
+    if (asked.current?.post === shown.post) return;
+    return seenPosts.watch(shown.post ?? shown.index, () => {
+      if (asked.current?.post === shown.post) return;
+      asked.current = { post: shown.post };
+      const at = shown.index;
+      queueMicrotask(() => void home.getPosterComments1(at));
+    });
+  }, [seenPosts, shown, home]);
 
   useEffect(() => {
     if (!item.isVideo || UrlChecker.isImageUrl(url) || !UrlChecker.isValid(url)) return;
@@ -310,7 +312,7 @@ export const ReelsPage = memo(function ReelsPage({ item, index, inView = true, p
           </div>
         )}
         {heart}
-        <ScreenOptions1 item={item} index={index} seen={seen} postKey={shown.post} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+        <ScreenOptions1 item={item} index={index} seenPosts={seenPosts} postKey={shown.post} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
       </>
     );
   };

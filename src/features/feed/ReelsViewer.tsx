@@ -3,6 +3,7 @@ import './reels.css';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
 import { ReelsPage, reelPropsEqual } from './ReelsPage';
+import { SeenPosts, type PostKey } from './SeenPosts';
 
 export interface ReelsViewerProps {
   reels: readonly ReelModel[];
@@ -73,8 +74,6 @@ function spans(scrollTop: number, viewHeight: number, entryHeight: number, count
 
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
-type PostKey = string | number;
-
 /**
  * Which built page each post in the window gets. A post keeps its page while it stays in the
  * window (it moves with its post when posts shift); a post new to the window takes a page that
@@ -114,18 +113,15 @@ interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
   index: number;
   top: number;
   height: number;
-  inView: boolean;
+  seenPosts: SeenPosts;
 }
 
-// Drawn again only when its own post or place changes, not on every scroll step of the list.
-const ReelEntry = memo(function ReelEntry({ reel, postKey, index, top, height, inView, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
-  // A page needs only to know that its post has come into view once: passing on every later
-  // coming and going would draw the whole reel again for nothing.
-  const [seenPost, setSeenPost] = useState<PostKey | null>(inView ? postKey : null);
-  if (inView && seenPost !== postKey) setSeenPost(postKey);
+// Drawn again only when its own post or place changes, not on every scroll step of the list;
+// its post's coming into view reaches the page without a drawing.
+const ReelEntry = memo(function ReelEntry({ reel, postKey, index, top, height, seenPosts, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
   return (
     <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
-      <ReelsPage item={reel} postKey={postKey} index={index} inView={seenPost === postKey} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
+      <ReelsPage item={reel} postKey={postKey} index={index} seenPosts={seenPosts} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
     </div>
   );
 }, reelPropsEqual<ReelEntryProps>('reel'));
@@ -140,41 +136,61 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   const entryHeight = pageHeight + 2 * GAP;
   const list = useRef<HTMLDivElement>(null);
   const count = reels.length;
-  const [current, setSpans] = useState<Spans>(() => spans(0, screenHeight, entryHeight, count));
-  const { mounted: span, seen } = current;
-  // The spans last asked for: a scroll step that changes neither asks React for nothing, so
-  // it never interrupts the building of the next reel.
-  const asked = useRef(current);
-
+  const [span, setSpan] = useState<Span>(() => mountedSpan(0, screenHeight, entryHeight, count));
+  // The window last asked for: a scroll step that keeps it asks React for nothing, so it never
+  // interrupts the building of the next reel.
+  const asked = useRef(span);
   // Kept from the last resize, so a scroll step reads only the scroll offset.
   const viewHeight = useRef(0);
+  const [seenPosts] = useState(() => new SeenPosts());
+  // The posts the drawn pages hold, by index, and the posts last found in view.
+  const drawn = useRef<{ span: Span; keys: readonly PostKey[] }>({ span: { first: 0, last: -1 }, keys: [] });
+  const inView = useRef<Span>({ first: 0, last: -1 });
 
-  const measure = useCallback(() => {
-    const el = list.current;
-    if (!el) return;
-    const next = spans(el.scrollTop, viewHeight.current || screenHeight, entryHeight, count);
-    if (same(asked.current.mounted, next.mounted) && same(asked.current.seen, next.seen)) return;
-    asked.current = next;
-    setSpans(next);
-  }, [count, entryHeight, screenHeight]);
+  /** Tells the drawn pages whose posts are in view; the others hear once they are drawn. */
+  const showInView = useCallback(() => {
+    const { span: on, keys } = drawn.current;
+    const { first, last } = inView.current;
+    const shown: PostKey[] = [];
+    for (let i = Math.max(first, on.first); i <= Math.min(last, on.last); i++) {
+      const key = keys[i - on.first];
+      if (key !== undefined) shown.push(key);
+    }
+    seenPosts.show(shown);
+  }, [seenPosts]);
+
+  const measure = useCallback(
+    (soon: boolean) => {
+      const el = list.current;
+      if (!el) return;
+      const { mounted, seen } = spans(el.scrollTop, viewHeight.current || screenHeight, entryHeight, count);
+      inView.current = seen;
+      showInView();
+      if (same(asked.current, mounted)) return;
+      asked.current = mounted;
+      // Building the next reels may yield to the frames; the overscan entry is already there.
+      if (soon) startTransition(() => setSpan(mounted));
+      else setSpan(mounted);
+    },
+    [count, entryHeight, screenHeight, showInView],
+  );
 
   useLayoutEffect(() => {
     viewHeight.current = list.current?.clientHeight ?? 0;
-    measure();
+    measure(false);
   }, [measure]);
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    // A plain passive listener: no synthetic event per scroll step. Building the next reels
-    // may yield to the frames; the overscan entry is already there.
-    const onScroll = () => startTransition(measure);
+    // A plain passive listener: no synthetic event per scroll step.
+    const onScroll = () => measure(true);
     el.addEventListener('scroll', onScroll, { passive: true });
     const ro =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             viewHeight.current = el.clientHeight;
-            measure();
+            measure(false);
           });
     ro?.observe(el);
     return () => {
@@ -191,6 +207,9 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   const pages = assignPages(shownPages.current, keys);
   useLayoutEffect(() => {
     shownPages.current = pages;
+    drawn.current = { span, keys };
+    seenPosts.keep(new Set(keys));
+    showInView();
   });
 
   const entries = [];
@@ -205,7 +224,7 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
         index={i}
         top={LEAD + i * entryHeight + GAP}
         height={pageHeight}
-        inView={i >= seen.first && i <= seen.last}
+        seenPosts={seenPosts}
         onShare={onShare}
         onLike={onLike}
         onIndex={onIndex}

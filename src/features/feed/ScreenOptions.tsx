@@ -4,6 +4,7 @@ import { PrefUtils } from '../../core/session/PrefUtils';
 import type { ReelModel } from './FeedModels';
 import { NumbersToShort } from './NumbersToShort';
 import { showCommentSheet, showLikedUsersSheet } from './FeedSheets';
+import { ALWAYS_SEEN, type SeenWatch } from './SeenPosts';
 import './reels.css';
 
 const ICONS = {
@@ -24,8 +25,8 @@ export interface ScreenOptionsProps {
 
 export interface ScreenOptions1Props extends ScreenOptionsProps {
   onIndex: (index: number, text: string) => void;
-  /** Whether the reel has come into view yet; the index callback waits for it. Default true. */
-  seen?: boolean;
+  /** Tells the column when its post first comes into view; the index callback waits for it. Default: in view. */
+  seenPosts?: SeenWatch;
   /** The post shown: a column given another post calls the index callback again, for it. */
   postKey?: string | number | undefined;
 }
@@ -91,15 +92,18 @@ export function ScreenOptions(props: ScreenOptionsProps) {
 }
 
 /** The action column of an image or text reel; it asks for the reel's comments once it is seen. */
-export function ScreenOptions1({ onIndex, seen = true, postKey, ...props }: ScreenOptions1Props) {
+export function ScreenOptions1({ onIndex, seenPosts = ALWAYS_SEEN, postKey, ...props }: ScreenOptions1Props) {
   // The callback and index the column had when it took the post.
   const [first, setFirst] = useState({ postKey, onIndex, index: props.index });
   if (first.postKey !== postKey) setFirst({ postKey, onIndex, index: props.index });
   const asked = useRef<{ postKey: string | number | undefined } | null>(null);
   useEffect(() => {
-    if (!seen || asked.current?.postKey === first.postKey) return;
-    asked.current = { postKey: first.postKey };
-    first.onIndex(first.index, '');
-  }, [seen, first]);
+    if (asked.current?.postKey === first.postKey) return;
+    return seenPosts.watch(first.postKey ?? first.index, () => {
+      if (asked.current?.postKey === first.postKey) return;
+      asked.current = { postKey: first.postKey };
+      first.onIndex(first.index, '');
+    });
+  }, [seenPosts, first]);
   return <Column {...props} topFraction={0.25} />;
 }

@@ -42,3 +42,22 @@ test('lines logged when idle come later, masked and in their order', async () =>
   await vi.waitFor(() => expect(out).toHaveBeenCalledTimes(2));
   expect(out.mock.calls).toEqual([['index', 3], ['token=***']]);
 });
+
+test('a long queue of idle lines is written over several quiet moments, each kept short, in order', () => {
+  const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const moments: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => moments.push(run));
+  // Each moment has room for two lines.
+  const moment = () => {
+    let left = 3;
+    moments.shift()!({ didTimeout: false, timeRemaining: () => (left -= 1) });
+  };
+  for (let i = 1; i <= 5; i++) logWhenIdle('line', i);
+  moment();
+  expect(out.mock.calls).toEqual([['line', 1], ['line', 2]]);
+  moment();
+  moment();
+  expect(out.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 4, 5]);
+  expect(moments).toHaveLength(0);
+  vi.unstubAllGlobals();
+});

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../platform/idle';
+
 // Values that would let someone act as the member: never written to the console.
 const SECRET_KEYS = ['api_token', 'authkey', 'token', 'mobile_otp', 'otp'];
 const MASK = '***';
@@ -62,9 +64,20 @@ export function log(...parts: unknown[]): void {
 const waiting: unknown[][] = [];
 let flushAsked = false;
 
-function flushWaiting(): void {
+function flushWaiting(timeLeft: () => number): void {
   flushAsked = false;
-  for (const parts of waiting.splice(0)) log(...parts);
+  // A long queue is written over several quiet moments, so no moment runs into the next frame.
+  let written = 0;
+  while (waiting.length > 0 && (written === 0 || timeLeft() > 1)) {
+    log(...waiting.shift()!);
+    written++;
+  }
+  if (waiting.length > 0) askFlush();
+}
+
+function askFlush(): void {
+  flushAsked = true;
+  whenIdle(flushWaiting, { timeout: 1000 });
 }
 
 /**
@@ -73,8 +86,5 @@ function flushWaiting(): void {
  */
 export function logWhenIdle(...parts: unknown[]): void {
   waiting.push(parts);
-  if (flushAsked) return;
-  flushAsked = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushWaiting, { timeout: 1000 });
-  else setTimeout(flushWaiting, 0);
+  if (!flushAsked) askFlush();
 }

@@ -20,6 +20,7 @@ import {
   type DownloadedFile,
 } from '../../platform/downloads';
 import { share } from '../../platform/share';
+import { whenIdle } from '../../platform/idle';
 import { FeedData, type ReelCommentModel, type ReelModel, type ReelsData } from './FeedModels';
 import { PosterCommentResponse, toReelComment, type Comments } from './CommentModels';
 import { EventLikedUsersModel } from './LikedUsersModels';
@@ -76,6 +77,9 @@ export const NotificationCountModel = {
     return { statusCode: reqInt(j, 'status_code'), statusText: reqText(j, 'status_text'), data: reqInt(j, 'data'), message: reqText(j, 'message') };
   },
 };
+
+/** The longest a reel's comment request waits for a quiet moment. */
+const BACKGROUND_START_MS = 500;
 
 /** The feed's app-wide state: feed items, the reels made from them and a post's comments. */
 export class HomeProvider extends ChangeNotifier {
@@ -372,7 +376,11 @@ export class HomeProvider extends ChangeNotifier {
     const eventId = item.id;
     let reply = memberStarted ? undefined : this.commentReplies.get(eventId);
     if (!reply) {
-      const asked = this.fetchComments(eventId, memberStarted);
+      // The reels ask while the list scrolls: their request starts in a quiet moment between
+      // frames. The entry is made at once, so the page's and the column's loads share it.
+      const asked = memberStarted
+        ? this.fetchComments(eventId, memberStarted)
+        : new Promise<void>((started) => whenIdle(() => started(), { timeout: BACKGROUND_START_MS })).then(() => this.fetchComments(eventId, memberStarted));
       reply = asked;
       this.commentReplies.set(eventId, asked);
       // A failed load is not kept: the next one asks again.

@@ -1,6 +1,7 @@
 // The browser implementation, loaded with the first cached picture: the bytes in Cache Storage
 // and the SQLite index in its worker (opened in idle time), or everything in memory where either
 // is missing.
+import { whenIdle } from '../idle';
 import { ImageCache } from './ImageCache';
 import { CacheStorageByteStore } from './cacheStorage';
 import { MemoryByteStore, MemoryCacheIndex } from './memory';
@@ -11,10 +12,7 @@ function canPersist(): boolean {
 }
 
 // The index's SQLite is heavy to load: it waits until the page has painted and has time.
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 5_000 });
-  else setTimeout(run, 1_000);
-}
+const whenQuiet = (run: () => void): void => whenIdle(() => run(), { timeout: 5_000, fallbackMs: 1_000 });
 
 export async function openBrowserImageCache(): Promise<ImageCache> {
   if (canPersist()) {
@@ -26,7 +24,7 @@ export async function openBrowserImageCache(): Promise<ImageCache> {
           console.log('image cache: no persistent index, using memory', error);
           return new MemoryCacheIndex();
         });
-      return new ImageCache(openIndex, bytes, { whenIdle });
+      return new ImageCache(openIndex, bytes, { whenIdle: whenQuiet });
     } catch (error) {
       // Storage is off (private mode): this session keeps pictures in memory.
       console.log('image cache: no persistent storage, using memory', error);

@@ -11,7 +11,7 @@ import { ScreenOptions, ScreenOptions1 } from './ScreenOptions';
 import { UrlChecker } from './UrlChecker';
 import { UserProfileImage } from './UserProfileImage';
 import { ReelSpinner } from './ReelSpinner';
-import { ALWAYS_SEEN, type SeenWatch } from './SeenPosts';
+import { ALWAYS_SEEN, useOnFirstSeen, type SeenWatch } from './SeenPosts';
 import './reels.css';
 import { LOGO } from '../../core/ui/AppLogo';
 
@@ -226,16 +226,10 @@ export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWA
   const swiperController = shown.swiper;
 
   // Asked once per post, by the index the page took it with, when it first comes into view.
-  const asked = useRef<{ post: string | number | undefined } | null>(null);
-  useEffect(() => {
-    if (asked.current?.post === shown.post) return;
-    return seenPosts.watch(shown.post ?? shown.index, () => {
-      if (asked.current?.post === shown.post) return;
-      asked.current = { post: shown.post };
-      const at = shown.index;
-      queueMicrotask(() => void home.getPosterComments1(at));
-    });
-  }, [seenPosts, shown, home]);
+  useOnFirstSeen(seenPosts, shown.post ?? shown.index, () => {
+    const at = shown.index;
+    queueMicrotask(() => void home.getPosterComments1(at));
+  });
 
   useEffect(() => {
     if (!item.isVideo || UrlChecker.isImageUrl(url) || !UrlChecker.isValid(url)) return;

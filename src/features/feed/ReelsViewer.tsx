@@ -143,8 +143,9 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   // Kept from the last resize, so a scroll step reads only the scroll offset.
   const viewHeight = useRef(0);
   const [seenPosts] = useState(() => new SeenPosts());
-  // The posts the drawn pages hold, by index, and the posts last found in view.
-  const drawn = useRef<{ span: Span; keys: readonly PostKey[] }>({ span: { first: 0, last: -1 }, keys: [] });
+  // What the drawing on screen holds: its window, its posts by index and their pages; and the
+  // posts last found in view.
+  const drawn = useRef<{ span: Span; keys: readonly PostKey[]; pages: ReadonlyMap<PostKey, number> }>({ span: { first: 0, last: -1 }, keys: [], pages: new Map() });
   const inView = useRef<Span>({ first: 0, last: -1 });
 
   /** Tells the drawn pages whose posts are in view; the others hear once they are drawn. */
@@ -203,11 +204,9 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   for (let i = span.first; i <= span.last && i < count; i++) keys.push(keyOf ? keyOf(i) : identity(reels[i]!));
   // Worked out from the pages of the last drawing on screen, so a drawing left unfinished
   // changes nothing.
-  const shownPages = useRef<ReadonlyMap<PostKey, number>>(new Map());
-  const pages = assignPages(shownPages.current, keys);
+  const pages = assignPages(drawn.current.pages, keys);
   useLayoutEffect(() => {
-    shownPages.current = pages;
-    drawn.current = { span, keys };
+    drawn.current = { span, keys, pages };
     seenPosts.keep(new Set(keys));
     showInView();
   });

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import { PrefUtils } from '../../core/session/PrefUtils';
 import type { ReelModel } from './FeedModels';
 import { NumbersToShort } from './NumbersToShort';
 import { showCommentSheet, showLikedUsersSheet } from './FeedSheets';
-import { ALWAYS_SEEN, type SeenWatch } from './SeenPosts';
+import { ALWAYS_SEEN, useOnFirstSeen, type SeenWatch } from './SeenPosts';
 import './reels.css';
 
 const ICONS = {
@@ -96,14 +96,6 @@ export function ScreenOptions1({ onIndex, seenPosts = ALWAYS_SEEN, postKey, ...p
   // The callback and index the column had when it took the post.
   const [first, setFirst] = useState({ postKey, onIndex, index: props.index });
   if (first.postKey !== postKey) setFirst({ postKey, onIndex, index: props.index });
-  const asked = useRef<{ postKey: string | number | undefined } | null>(null);
-  useEffect(() => {
-    if (asked.current?.postKey === first.postKey) return;
-    return seenPosts.watch(first.postKey ?? first.index, () => {
-      if (asked.current?.postKey === first.postKey) return;
-      asked.current = { postKey: first.postKey };
-      first.onIndex(first.index, '');
-    });
-  }, [seenPosts, first]);
+  useOnFirstSeen(seenPosts, first.postKey ?? first.index, () => first.onIndex(first.index, ''));
   return <Column {...props} topFraction={0.25} />;
 }

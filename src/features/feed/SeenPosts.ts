@@ -1,3 +1,5 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
 export type PostKey = string | number;
 
 /**
@@ -51,3 +53,23 @@ export const ALWAYS_SEEN = {
 };
 
 export type SeenWatch = Pick<SeenPosts, 'watch'>;
+
+/**
+ * Runs `run` once for each post a page takes, when that post first comes into view. `run` is
+ * the one of the latest drawing; it runs for the post `key` names.
+ */
+export function useOnFirstSeen(seenPosts: SeenWatch, key: PostKey, run: () => void): void {
+  const ran = useRef<{ key: PostKey } | null>(null);
+  const latest = useRef(run);
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (ran.current?.key === key) return;
+    return seenPosts.watch(key, () => {
+      if (ran.current?.key === key) return;
+      ran.current = { key };
+      latest.current();
+    });
+  }, [seenPosts, key]);
+}

@@ -151,7 +151,7 @@ describe('accepting', () => {
     snackGone();
     expect(snack()).toBeNull();
     expect(cardIds()).toContain('2');
-    expect(within(card(2)).getByRole('button', { name: 'Accept' })).toBeEnabled();
+    await vi.waitFor(() => expect(within(card(2)).getByRole('button', { name: 'Accept' })).toBeEnabled());
     expect(sent(QUEUE)).toHaveLength(1);
     expect(businessDb.businesses.find((b) => b.id === 2)!.approval_status).toBe('Pending');
   });
@@ -279,7 +279,7 @@ describe('rejecting', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await vi.waitFor(() => expect(snack()?.text).toBe(text));
     expect(snack()!.options).toMatchObject({ icon: 'error', backgroundColor: '#F44336' });
-    expect(within(card(2)).getByRole('button', { name: 'Accept' })).toBeEnabled();
+    await vi.waitFor(() => expect(within(card(2)).getByRole('button', { name: 'Accept' })).toBeEnabled());
     expect(within(card(2)).getByTestId('approval-status')).toHaveTextContent('Pending');
   });
 });

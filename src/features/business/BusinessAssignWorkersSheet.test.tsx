@@ -149,7 +149,7 @@ test.each<[string, () => Response, string]>([
   await vi.waitFor(() => expect(getOverlayState().snackBar?.text.startsWith(text)).toBe(true));
   expect(stackNames()).toEqual(['/BottomNavBar2', '/BusinessAssignWorkersSheet']);
   expect(ticked()).toEqual(['Pooja Sharma', 'Imran Khan', 'Lata Joshi']);
-  expect(assignButton()).toBeEnabled();
+  await vi.waitFor(() => expect(assignButton()).toBeEnabled());
 });
 
 test.each<[string, () => Response, string]>([

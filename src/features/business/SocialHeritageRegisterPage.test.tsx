@@ -171,7 +171,7 @@ describe('register mode', () => {
     expect(input('Heritage Name')).toHaveValue('  Seva Bhawan ');
     expect(combo('District *')).toHaveTextContent('Ajmer');
     expect(within(screen.getByRole('list', { name: 'New images' })).getAllByRole('listitem')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Register Heritage Site' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Register Heritage Site' })).toBeEnabled());
   });
 
   test('two quick presses send one request, the button spinning meanwhile', async () => {

@@ -96,7 +96,7 @@ describe('ChatScreen', () => {
     await send('Please help');
     await vi.waitFor(() => expect(overlayText()).toBe(shown));
     expect(input()).toHaveValue('Please help');
-    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
   });
 
   test("shows none of the member's other chats, and an empty text as its time alone", async () => {

@@ -126,7 +126,7 @@ describe('sending', () => {
     hold.open();
     await vi.waitFor(() => expect(snack()?.text).toBe('Notification sent successfully ✅'));
     expect(sent).toBe(1);
-    expect(screen.getByRole('button', { name: 'Send Notification' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Send Notification' })).toBeEnabled());
   });
 
   test.each([

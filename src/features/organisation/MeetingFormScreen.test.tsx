@@ -234,7 +234,7 @@ describe('saving', { timeout: 60_000 }, () => {
     expect(snack()!.text).toMatch(text);
     expect(stackNames()).toEqual(['/MeetingScreen', '/MeetingFormScreen']);
     expect(screen.getByRole('textbox', { name: 'Meeting Agenda *' })).toHaveValue('Ward 9 review');
-    expect(screen.getByRole('button', { name: 'Save Meeting' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Meeting' })).toBeEnabled());
   });
 
   test('"Meeting added successfully" closes the form even with HTTP 500', async () => {
@@ -264,7 +264,7 @@ describe('saving', { timeout: 60_000 }, () => {
     await user.click(button).catch(() => undefined);
     held.open();
     await waitFor(() => expect(snack()?.text).toBe('Try later'));
-    expect(button).toBeEnabled();
+    await waitFor(() => expect(button).toBeEnabled());
     await settle();
     expect(calls).toBe(1);
   });

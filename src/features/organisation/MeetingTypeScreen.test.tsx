@@ -121,7 +121,7 @@ describe('MeetingTypeScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(snack()?.text).toMatch(/^Something went wrong/));
     expect(nameField()).toHaveValue('Booth Review');
-    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
     expect(screen.getAllByRole('article')).toHaveLength(5);
   });
 

@@ -258,10 +258,10 @@ describe('Download and Share', () => {
       vi.useRealTimers();
     }
     await vi.waitFor(() => expect(toastText()).toBe('File Downloaded'));
-    expect(download).toBeEnabled();
+    await vi.waitFor(() => expect(download).toBeEnabled());
     expect(download).not.toHaveAttribute('aria-busy');
     expect(within(download).queryByRole('progressbar')).toBeNull();
-    expect(share).toBeEnabled();
+    await vi.waitFor(() => expect(share).toBeEnabled());
   });
 
   test('a second tap while the poster is being saved does nothing', async () => {

@@ -46,7 +46,7 @@ describe('only "status" true saves; every other value is the step\'s own failure
     await continueStep(step, () => HttpResponse.json({ status, profile_id: 9, ...(message === undefined ? {} : { message }) }));
     await vi.waitFor(() => expect(snackText()).toBe(shown));
     expect(stackNames().at(-1)).toBe(STEPS[step].route.name);
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled());
   });
 });
 

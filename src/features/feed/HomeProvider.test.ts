@@ -206,6 +206,10 @@ describe('comment loads', () => {
     await home.getonlyComments(1);
     expect(told).toBe(1);
     expect(home.reels[1]!.commentList.every((c) => !('email' in c))).toBe(true);
+    // A reel shown again asks for both forms in one moment and ends in the one it holds.
+    const without = home.reels[1];
+    await Promise.all([home.getPosterComments1(1), home.getonlyComments(1)]);
+    expect([told, home.reels[1]]).toEqual([1, without]);
     home.removeListener(tell);
 
     // (A load without a connection never reaches the server, so it is not counted there.)

@@ -112,6 +112,7 @@ export class HomeProvider extends ChangeNotifier {
   private readonly commentReplies = new Map<number, Promise<LoadedComments | null>>();
   /** The reply each post's reel holds now, and in which form. */
   private readonly appliedReplies = new Map<number, { loaded: LoadedComments; withEmail: boolean }>();
+  private readonly pendingApplies = new Map<number, { loaded: LoadedComments | null; withEmail: boolean; done: Promise<void> }>();
 
   /**
    * Loads the first page of the feed; a refused session leads back to the login screen. Asks
@@ -388,7 +389,34 @@ export class HomeProvider extends ChangeNotifier {
         if (records === null && this.commentReplies.get(eventId) === asked) this.commentReplies.delete(eventId);
       });
     }
-    const loaded = await reply;
+    await this.applyComments(eventId, await reply, withEmail);
+  }
+
+  /**
+   * Loads that land in the same moment (the page's and the column's, from one reply) are
+   * applied once, in the form the last of them asked for: a reel shown again, whose loads ask
+   * for both forms in turn and end in the one it holds, draws nothing again. A load that brought
+   * nothing does not undo one that brought the comments.
+   */
+  private applyComments(eventId: number, loaded: LoadedComments | null, withEmail: boolean): Promise<void> {
+    const pending = this.pendingApplies.get(eventId);
+    if (pending) {
+      if (loaded || !pending.loaded) Object.assign(pending, { loaded, withEmail });
+      return pending.done;
+    }
+    const entry = {
+      loaded,
+      withEmail,
+      done: Promise.resolve().then(() => {
+        this.pendingApplies.delete(eventId);
+        this.applyNow(eventId, entry.loaded, entry.withEmail);
+      }),
+    };
+    this.pendingApplies.set(eventId, entry);
+    return entry.done;
+  }
+
+  private applyNow(eventId: number, loaded: LoadedComments | null, withEmail: boolean): void {
     const applied = this.appliedReplies.get(eventId);
     if (loaded && applied?.loaded === loaded && applied.withEmail === withEmail && this.commentStates.get(eventId) === 'loaded') {
       // A page built again for a post shown before: the reel already holds these comments in

@@ -15,12 +15,14 @@ import * as appExit from '../../test/doubles/appExit';
 import { fakeVideoPlayers, holdVideoInitialization, resetVideo, setVisibleFraction } from '../../test/doubles/video';
 import { HomeProvider } from './HomeProvider';
 import { HomeScreen } from './HomeScreen';
+import { forgetShownPicturesForTests } from './ReelsPage';
 
 // Seeded feed, newest first: 105 video (Meena), 104 two pictures (Asha), 103 text (Ravi, the
 // signed-in member), 102 one picture (Meena, liked by nobody), 101 one picture (Asha).
 
 afterEach(() => {
   resetVideo();
+  forgetShownPicturesForTests();
   vi.useRealTimers();
 });
 
@@ -28,8 +30,9 @@ async function openHome() {
   session.apiToken = SAMPLE_TOKENS.member;
   await Prefs.init();
   PrefUtils.setUserId('2');
-  await renderApp(pageRoute('/HomeScreen', () => <HomeScreen />));
+  const view = await renderApp(pageRoute('/HomeScreen', () => <HomeScreen />));
   await vi.waitFor(() => expect(document.querySelector('[data-reel-page]')).not.toBeNull());
+  return view;
 }
 
 const entry = (i: number) => {
@@ -238,21 +241,40 @@ describe('HomeScreen', () => {
     expect(within(entry(0)).getByTestId('like-icon')).toBeInTheDocument();
   });
 
-  test.each([
-    ['one the browser already holds shows at once, with no spinner', true, 0],
-    ['one still on its way shows the spinner', false, 1],
-  ])('a picture: %s', async (_case, held, spinners) => {
+  /** Runs `body` with every picture reporting itself loaded (`held`) or still on its way. */
+  async function withPictures(held: boolean, body: () => Promise<void>) {
     const proto = HTMLImageElement.prototype;
     const saved = Object.getOwnPropertyDescriptor(proto, 'complete');
     Object.defineProperty(proto, 'complete', { configurable: true, get: () => held });
     vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(held ? 300 : 0);
     try {
-      await openHome();
-      expect(within(entry(1)).queryAllByRole('progressbar', { name: 'Loading image' })).toHaveLength(spinners);
+      await body();
     } finally {
       if (saved) Object.defineProperty(proto, 'complete', saved);
       else delete (proto as { complete?: boolean }).complete;
     }
+  }
+  const pictureSpinners = (i: number) => within(entry(i)).queryAllByRole('progressbar', { name: 'Loading image' });
+
+  test.each([
+    ['one the browser already holds shows at once, with no spinner', true, 0],
+    ['one still on its way shows the spinner', false, 1],
+  ])('a picture: %s', async (_case, held, spinners) => {
+    await withPictures(held, async () => {
+      await openHome();
+      expect(pictureSpinners(1)).toHaveLength(spinners);
+    });
+  });
+
+  test('a picture shown once is there at once when its reel is built again', async () => {
+    await withPictures(false, async () => {
+      const { unmount } = await openHome();
+      fireEvent.load(entry(1).querySelector('img')!);
+      await vi.waitFor(() => expect(pictureSpinners(1)).toHaveLength(0));
+      unmount();
+      await openHome();
+      expect(pictureSpinners(1)).toHaveLength(0);
+    });
   });
 
   test('a double tap likes an unliked reel once and shows the big heart once', async () => {

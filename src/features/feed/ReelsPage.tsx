@@ -153,24 +153,37 @@ function Dots({ count, current }: { count: number; current: number }) {
  * than the page), the picture fitted to its width; a spinner while it loads, nothing if it fails.
  * The file name from the server goes only into the <img> address, never into a style.
  */
+// The pictures shown this session: the browser holds them, so a reel drawn for one again shows
+// it at once, with no spinner drawn and no second drawing to take it away.
+const shownPictures = new Set<string>();
+
+/** For tests that start with a browser holding no picture. */
+export function forgetShownPicturesForTests(): void {
+  shownPictures.clear();
+}
+
 function SwiperImage({ photo }: { photo: EventPhotos }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = eventMediaUrl(photo.fileName);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
   const img = useRef<HTMLImageElement>(null);
-  // A picture the browser already holds is there at once: no spinner is drawn, and no second
-  // drawing follows to take it away.
+  const shownNow = useCallback(() => {
+    shownPictures.add(src);
+    setState('shown');
+  }, [src]);
+  // A picture the browser already holds from before is there at once too.
   useLayoutEffect(() => {
     const el = img.current;
-    if (el?.complete && el.naturalWidth > 0) setState('shown');
-  }, []);
+    if (el?.complete && el.naturalWidth > 0) shownNow();
+  }, [shownNow]);
   return (
     <div data-testid="swiper-picture" className="reel-picture">
       {state !== 'failed' && (
         <img
           ref={img}
-          src={eventMediaUrl(photo.fileName)}
+          src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState('shown')}
+          onLoad={shownNow}
           onError={() => setState('failed')}
           className="reel-picture-img"
         />

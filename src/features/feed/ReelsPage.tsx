@@ -148,11 +148,6 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
-/**
- * One picture of the swiper: at the top, a full-width grey box of aspect ratio 0.4 (no taller
- * than the page), the picture fitted to its width; a spinner while it loads, nothing if it fails.
- * The file name from the server goes only into the <img> address, never into a style.
- */
 // The pictures shown this session: the browser holds them, so a reel drawn for one again shows
 // it at once, with no spinner drawn and no second drawing to take it away.
 const shownPictures = new Set<string>();
@@ -162,6 +157,11 @@ export function forgetShownPicturesForTests(): void {
   shownPictures.clear();
 }
 
+/**
+ * One picture of the swiper: at the top, a full-width grey box of aspect ratio 0.4 (no taller
+ * than the page), the picture fitted to its width; a spinner while it loads, nothing if it fails.
+ * The file name from the server goes only into the <img> address, never into a style.
+ */
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const src = eventMediaUrl(photo.fileName);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (shownPictures.has(src) ? 'shown' : 'loading'));

@@ -312,6 +312,9 @@ describe('HomeScreen', () => {
     const reused = entry(1);
     await userEvent.dblClick(reused.querySelector<HTMLElement>('[data-reel-page]')!);
     await vi.waitFor(() => expect(within(reused).getByTestId('like-icon')).toBeInTheDocument());
+    const oldPicture = reused.querySelector('img')!;
+    fireEvent.load(oldPicture);
+    await vi.waitFor(() => expect(within(reused).queryByRole('progressbar', { name: 'Loading image' })).toBeNull());
 
     scrollToEntry(3);
     // The same element now shows post 4 (event 6), drawn for it alone.
@@ -320,6 +323,11 @@ describe('HomeScreen', () => {
     expect(within(reused).queryByTestId('like-icon')).toBeNull();
     // The post it held was liked just now; this one is not.
     expect(within(reused).getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
+    // Its own picture, in a picture element of its own, loading: nothing of the last one shows.
+    const picture = reused.querySelector('img')!;
+    expect(picture).not.toBe(oldPicture);
+    expect(picture.getAttribute('src')).toMatch(/\/community_meet\.jpg$/);
+    expect(within(reused).getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
     await vi.waitFor(() => expect(eventIdsSent('/api/v3/geteventbyid')).toContain('6'));
     await new Promise((r) => setTimeout(r, 50));
     expect(eventIdsSent('/api/v3/geteventbyid').filter((id) => id === '6')).toHaveLength(1);
@@ -380,6 +388,20 @@ describe('HomeScreen', () => {
     // Comments are asked for by the pages that were built, not by all 500.
     await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThan(0));
     expect(sent('/api/v3/geteventbyid').length).toBeLessThan(40);
+  });
+
+  test("the list's scroll steps still reach the document's listeners (a message shown over the feed is placed again)", async () => {
+    await openHome();
+    const heard: EventTarget[] = [];
+    const listen = (e: Event) => heard.push(e.target!);
+    document.addEventListener('scroll', listen, { capture: true });
+    try {
+      scrollToEntry(3);
+    } finally {
+      document.removeEventListener('scroll', listen, { capture: true });
+    }
+    expect(heard).toEqual([screen.getByTestId('reels-list')]);
+    expect(mountedPages()).toContain(3);
   });
 });
 

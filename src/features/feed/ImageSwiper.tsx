@@ -42,6 +42,17 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
   // drag may bring it in, and every one reached stays drawn.
   const [drawnUpTo, setDrawnUpTo] = useState(0);
   const drawUpTo = (i: number) => setDrawnUpTo((upTo) => Math.max(upTo, i));
+  // A new controller is a new post for the swiper: it starts on its first picture, with no
+  // slide from where the last post was, and keeps its elements for the new pictures.
+  const [owner, setOwner] = useState(controller);
+  const [moved, setMoved] = useState(false);
+  if (owner !== controller) {
+    setOwner(controller);
+    setIndex(0);
+    setOffset(0);
+    setDrawnUpTo(0);
+    setMoved(false);
+  }
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | null>(null);
   const swallowClick = useRef(false);
@@ -57,6 +68,7 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
       setOffset(0);
       if (next === at) return;
       controller.index = next;
+      setMoved(true);
       setDrawnUpTo((upTo) => Math.max(upTo, next));
       setIndex(next);
       report(next);
@@ -128,7 +140,7 @@ export const ImageSwiper = memo(function ImageSwiper({ count, controller, render
         className="reel-swiper-track"
         style={{
           transform: `translateX(calc(${-index * 100}% + ${offset}px))`,
-          transition: offset === 0 ? `transform ${speed}ms ease` : 'none',
+          transition: offset === 0 && moved ? `transform ${speed}ms ease` : 'none',
         }}
       >
         {Array.from({ length: count }, (_, i) => (

@@ -165,6 +165,12 @@ export function forgetShownPicturesForTests(): void {
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const src = eventMediaUrl(photo.fileName);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
+  // A reel given another post keeps this box for its picture, but never its state.
+  const [forSrc, setForSrc] = useState(src);
+  if (forSrc !== src) {
+    setForSrc(src);
+    setState(shownPictures.has(src) ? 'shown' : 'loading');
+  }
   const img = useRef<HTMLImageElement>(null);
   const shownNow = useCallback(() => {
     shownPictures.add(src);
@@ -179,6 +185,8 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
     <div data-testid="swiper-picture" className="reel-picture">
       {state !== 'failed' && (
         <img
+          // A new element for a new picture: the last post's picture never shows in its place.
+          key={src}
           ref={img}
           src={src}
           alt=""
@@ -293,7 +301,6 @@ export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWA
         {hasImages ? (
           <div className="reel-images">
             <ImageSwiper
-              key={shown.post}
               count={item.imageurl.length}
               controller={swiperController}
               label={`${item.userName}'s pictures`}

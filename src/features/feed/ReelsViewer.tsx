@@ -183,9 +183,17 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    // A plain passive listener: no synthetic event per scroll step.
-    const onScroll = () => measure(true);
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // The list's scroll steps are heard at the body and go no further: React's root, below it,
+    // has no handler for them, and handing it each step and its end costs a part of every frame.
+    // Listeners on the window and the document still hear them.
+    const host = el.ownerDocument.body;
+    const onScroll = (e: Event) => {
+      if (e.target !== el) return;
+      e.stopPropagation();
+      if (e.type === 'scroll') measure(true);
+    };
+    host.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    host.addEventListener('scrollend', onScroll, { capture: true, passive: true });
     const ro =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -195,7 +203,8 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
           });
     ro?.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      host.removeEventListener('scroll', onScroll, { capture: true });
+      host.removeEventListener('scrollend', onScroll, { capture: true });
       ro?.disconnect();
     };
   }, [measure]);

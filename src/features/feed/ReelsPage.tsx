@@ -165,12 +165,6 @@ export function forgetShownPicturesForTests(): void {
 function SwiperImage({ photo }: { photo: EventPhotos }) {
   const src = eventMediaUrl(photo.fileName);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (shownPictures.has(src) ? 'shown' : 'loading'));
-  // A reel given another post keeps this box for its picture, but never its state.
-  const [forSrc, setForSrc] = useState(src);
-  if (forSrc !== src) {
-    setForSrc(src);
-    setState(shownPictures.has(src) ? 'shown' : 'loading');
-  }
   const img = useRef<HTMLImageElement>(null);
   const shownNow = useCallback(() => {
     shownPictures.add(src);
@@ -185,8 +179,6 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
     <div data-testid="swiper-picture" className="reel-picture">
       {state !== 'failed' && (
         <img
-          // A new element for a new picture: the last post's picture never shows in its place.
-          key={src}
           ref={img}
           src={src}
           alt=""
@@ -277,7 +269,8 @@ export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWA
   useEffect(() => () => swiperController.dispose(), [swiperController]);
 
   const photos = item.imageurl;
-  const renderPhoto = useCallback((i: number) => <SwiperImage photo={photos[i]!} />, [photos]);
+  // One picture element and state per picture: the last post's picture never shows in its place.
+  const renderPhoto = useCallback((i: number) => <SwiperImage key={photos[i]!.fileName} photo={photos[i]!} />, [photos]);
 
   const onDoubleTap = useDoubleTap(() => {
     if (item.isLiked) return;

@@ -1,4 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import './reels.css';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
@@ -166,7 +167,10 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
       if (!el) return;
       const { mounted, seen } = spans(el.scrollTop, viewHeight.current || screenHeight, entryHeight, count);
       inView.current = seen;
-      showInView();
+      // A page whose post this scroll step brings into view before the page has drawn it whole
+      // draws it now, before the frame.
+      if (soon) flushSync(showInView);
+      else showInView();
       if (same(asked.current, mounted)) return;
       asked.current = mounted;
       // Building the next reels may yield to the frames; the overscan entry is already there.

@@ -7,18 +7,3 @@ export function whenIdle(task: (timeLeft: () => number) => void, { timeout, fall
   if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => task(() => deadline.timeRemaining()), { timeout });
   else setTimeout(() => task(() => Infinity), fallbackMs);
 }
-
-/**
- * Runs `task` once the page has drawn its next frame, in a task of its own after it. Returns a
- * cancel.
- */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

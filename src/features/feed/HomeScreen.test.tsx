@@ -333,52 +333,6 @@ describe('HomeScreen', () => {
     expect(eventIdsSent('/api/v3/geteventbyid').filter((id) => id === '6')).toHaveLength(1);
   });
 
-  describe('a page that takes a post below the view', () => {
-    // Post 0: a text post by Asha with one like; post 5: two pictures by Meena, no like.
-    async function takePostBelowView() {
-      const generated = generatePosts(10);
-      feedDb.posts = generated.posts;
-      feedDb.comments = generated.comments;
-      await openHome();
-      const page = entry(0);
-      scrollToEntry(1);
-      scrollToEntry(2); // post 0 leaves the window; its page takes post 5, two entries below the view
-      expect(page).toBe(entry(5));
-      return page;
-    }
-    const likes = (page: HTMLElement) => within(page).getByRole('button', { name: /likes$/ });
-
-    test('draws its header at once and its pictures and action column over the next frames', async () => {
-      const page = await takePostBelowView();
-      expect(within(page).getByText('Meena Patel')).toBeInTheDocument();
-      expect(within(page).getByTestId('text-post')).toBeInTheDocument();
-      expect(likes(page)).toHaveTextContent('1');
-
-      await vi.waitFor(() => expect(likes(page)).toHaveTextContent('0'));
-      expect(within(page).queryByTestId('text-post')).toBeNull();
-      expect(within(page).getByRole('region', { name: "Meena Patel's pictures" })).toBeInTheDocument();
-      expect(within(page).getAllByRole('button', { name: 'Like' })).toHaveLength(1);
-    });
-
-    test('is drawn whole by the scroll step that brings its post into view, before the frame', async () => {
-      const page = await takePostBelowView();
-      const list = screen.getByTestId('reels-list');
-      // As in the browser: the step's drawing is not flushed for the test.
-      const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
-      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
-      try {
-        list.scrollTop = 70 + 4 * (Math.round(window.innerHeight * 0.68) + 24);
-        list.dispatchEvent(new Event('scroll'));
-        expect(within(page).queryByTestId('text-post')).toBeNull();
-        expect(within(page).getByRole('region', { name: "Meena Patel's pictures" })).toBeInTheDocument();
-        expect(likes(page)).toHaveTextContent('0');
-        await vi.waitFor(() => expect(eventIdsSent('/api/v3/geteventbyid')).toContain('5'));
-      } finally {
-        Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
-      }
-    });
-  });
-
   test('a tap on Share hands the media URL and index to the download; the like count opens the liked-by sheet', async () => {
     const download = vi.spyOn(HomeProvider.prototype, 'downloadFile').mockResolvedValue();
     await openHome();

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { Box, Typography } from '@mui/material';
 import { useRead } from '../../core/state/hooks';
 import { showModalBottomSheet } from '../../core/navigation/dialogs';
-import { afterNextFrame } from '../../platform/idle';
 import { createVideoPlayer, VideoPlayerView, VisibilityDetector, type VideoPlayer } from '../../platform/video';
 import type { EventPhotos, ReelModel } from './FeedModels';
 import { HomeProvider, eventMediaUrl } from './HomeProvider';
@@ -36,8 +35,6 @@ export interface ReelsPageProps {
 }
 
 const SHOW_MORE_AFTER = 80;
-/** The parts a page draws for its post, in order: its header, its pictures or text, its action column. */
-const ALL_PARTS = 2;
 const DOUBLE_TAP_MS = 300;
 
 /** A media path from the server is relative to the page when the API shares its origin. */
@@ -196,18 +193,6 @@ function SwiperImage({ photo }: { photo: EventPhotos }) {
   );
 }
 
-/**
- * A part of a page, kept as last drawn while `hold` is on, whatever it is given: a page that
- * takes another post out of view brings one part up to date per frame, so that no frame of the
- * scroll has to build a whole reel.
- */
-const Held = memo(
-  function Held({ children }: { hold: boolean; children: ReactNode }) {
-    return children;
-  },
-  (_, next) => next.hold,
-);
-
 // The text post's ground: the logo, in a tint of the brand colour.
 const LOGO_GROUND = { mask: `url(${LOGO}) center / contain no-repeat`, WebkitMask: `url(${LOGO}) center / contain no-repeat` };
 
@@ -242,26 +227,16 @@ export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWA
   const [showHeart, setShowHeart] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
 
-  // The post the page was last drawn for, the index it had when the page took it, and how many
-  // of its parts after its header are drawn for it.
-  const [shown, setShown] = useState(() => ({ post: postKey, index, swiper: new SwiperController(), parts: ALL_PARTS }));
+  // The post the page was last drawn for, and the index it had when the page took it.
+  const [shown, setShown] = useState(() => ({ post: postKey, index, swiper: new SwiperController() }));
   if (shown.post !== postKey) {
-    setShown({ post: postKey, index, swiper: new SwiperController(), parts: 0 });
+    setShown({ post: postKey, index, swiper: new SwiperController() });
     setVideoPlayer(null);
     setPlaybackController(null);
     setShowHeart(false);
     setCurrentImageIndex(0);
   }
-  const { swiper: swiperController, parts } = shown;
-  const drawParts = useCallback((upTo: number) => setShown((was) => (was.parts >= upTo ? was : { ...was, parts: upTo })), []);
-
-  useEffect(() => {
-    if (parts >= ALL_PARTS) return;
-    return afterNextFrame(() => drawParts(parts + 1));
-  }, [parts, drawParts]);
-  // A post that comes into view before its parts are drawn is drawn whole at once (in the same
-  // frame when it is in view as the page takes it).
-  useLayoutEffect(() => seenPosts.watch(shown.post ?? shown.index, () => drawParts(ALL_PARTS)), [seenPosts, shown.post, shown.index, drawParts]);
+  const swiperController = shown.swiper;
 
   // Asked once per post, by the index the page took it with, when it first comes into view.
   useOnFirstSeen(seenPosts, shown.post ?? shown.index, () => {
@@ -316,41 +291,35 @@ export const ReelsPage = memo(function ReelsPage({ item, index, seenPosts = ALWA
     return (
       <>
         <div data-testid="double-tap-area" className="reel-fill" />
-        <Held hold={parts < 1}>
-          {hasImages ? (
-            <div className="reel-images">
-              <ImageSwiper
-                count={item.imageurl.length}
-                controller={swiperController}
-                label={`${item.userName}'s pictures`}
-                onIndexChanged={setCurrentImageIndex}
-                renderPage={renderPhoto}
-              />
-            </div>
-          ) : (
-            <div aria-hidden className="reel-logo-ground" style={LOGO_GROUND} />
-          )}
-        </Held>
+        {hasImages ? (
+          <div className="reel-images">
+            <ImageSwiper
+              count={item.imageurl.length}
+              controller={swiperController}
+              label={`${item.userName}'s pictures`}
+              onIndexChanged={setCurrentImageIndex}
+              renderPage={renderPhoto}
+            />
+          </div>
+        ) : (
+          <div aria-hidden className="reel-logo-ground" style={LOGO_GROUND} />
+        )}
         <div className="reel-head-box">
           <Header item={item}>
             {described && <DescriptionBox text={text} tail={text.length > SHOW_MORE_AFTER ? 'Show more' : null} tint="rgba(120, 120, 128, 0.16)" />}
           </Header>
         </div>
-        <Held hold={parts < 1}>
-          {hasImages ? (
-            <div className="reel-dots-box">
-              <Dots count={item.imageurl.length} current={currentImageIndex} />
-            </div>
-          ) : (
-            <div data-testid="text-post" className="reel-text-post">
-              <p className="reel-text-post-text">{text}</p>
-            </div>
-          )}
-        </Held>
+        {hasImages ? (
+          <div className="reel-dots-box">
+            <Dots count={item.imageurl.length} current={currentImageIndex} />
+          </div>
+        ) : (
+          <div data-testid="text-post" className="reel-text-post">
+            <p className="reel-text-post-text">{text}</p>
+          </div>
+        )}
         {heart}
-        <Held hold={parts < 2}>
-          <ScreenOptions1 item={item} index={index} seenPosts={seenPosts} postKey={shown.post} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
-        </Held>
+        <ScreenOptions1 item={item} index={index} seenPosts={seenPosts} postKey={shown.post} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
       </>
     );
   };

@@ -1,5 +1,4 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import './reels.css';
 import { useScreenUtil } from '../../core/ui/screenUtil';
 import type { ReelModel } from './FeedModels';
@@ -167,10 +166,7 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
       if (!el) return;
       const { mounted, seen } = spans(el.scrollTop, viewHeight.current || screenHeight, entryHeight, count);
       inView.current = seen;
-      // A page whose post this scroll step brings into view before the page has drawn it whole
-      // draws it now, before the frame.
-      if (soon) flushSync(showInView);
-      else showInView();
+      showInView();
       if (same(asked.current, mounted)) return;
       asked.current = mounted;
       // Building the next reels may yield to the frames; the overscan entry is already there.

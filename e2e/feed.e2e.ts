@@ -183,7 +183,8 @@ test('with 500 posts the feed stays responsive and builds only the reels near th
     await scrollToEntry(page, target);
     await expect(page.locator(`[data-reel-page="${target}"]`)).toBeVisible();
     timings.push(Date.now() - started);
-    expect(await pages.count()).toBeLessThanOrEqual(5);
+    // The window's five at most, and two spare pages beside it.
+    expect(await pages.count()).toBeLessThanOrEqual(7);
   }
   expect(Math.max(...timings)).toBeLessThan(1500);
 
@@ -201,7 +202,7 @@ test('with 500 posts the feed stays responsive and builds only the reels near th
     return worst;
   });
   expect(worstFrame).toBeLessThan(250);
-  expect(await pages.count()).toBeLessThanOrEqual(5);
+  expect(await pages.count()).toBeLessThanOrEqual(7);
   await scrollToEntry(page, 250);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/home-500.png` });

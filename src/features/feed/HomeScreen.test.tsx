@@ -383,7 +383,8 @@ describe('HomeScreen', () => {
       scrollToEntry(target);
       const pages = mountedPages();
       expect(pages).toContain(target);
-      expect(pages.length).toBeLessThanOrEqual(5);
+      // The window's five at most, and two spare pages beside it.
+      expect(pages.length).toBeLessThanOrEqual(7);
     }
     // Comments are asked for by the pages that were built, not by all 500.
     await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThan(0));

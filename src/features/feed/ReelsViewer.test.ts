@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { assignPages, mountedSpan } from './ReelsViewer';
+import { assignPages, mountedSpan, type PageHolds } from './ReelsViewer';
 
 describe('mountedSpan', () => {
   const entry = 598;
@@ -35,17 +35,29 @@ describe('mountedSpan', () => {
 });
 
 describe('assignPages', () => {
-  const pages = (map: Map<string | number, number>) => Object.fromEntries(map);
+  // "a0t": post a at index 0, a text reel; "p" a one-picture reel.
+  const held = (s: string): PageHolds => ({ key: s[0]!, index: Number(s.slice(1, -1)), kind: s.at(-1)! });
+  const drawn = (pages: Record<number, string>) => new Map(Object.entries(pages).map(([page, s]) => [Number(page), held(s)]));
+  const shown = (map: Map<number, PageHolds>) => Object.fromEntries([...map].map(([page, h]) => [page, h.key]));
 
   test.each([
-    ['the first window gets pages 0 up', new Map(), ['a', 'b', 'c'], { a: 0, b: 1, c: 2 }],
-    ['a step down: the post coming in takes the page the one leaving gave up', new Map([['a', 0], ['b', 1], ['c', 2]]), ['b', 'c', 'd'], { b: 1, c: 2, d: 0 }],
-    ['a new post at the top: the others keep their pages', new Map([['a', 0], ['b', 1], ['c', 2]]), ['n', 'a', 'b'], { n: 2, a: 0, b: 1 }],
-    ['a larger window: new pages never reuse a page in use', new Map([['a', 1], ['b', 0]]), ['a', 'b', 'c', 'd'], { a: 1, b: 0, c: 2, d: 3 }],
-    ['a far jump hands every page on', new Map([['a', 0], ['b', 1]]), ['x', 'y'], { x: 0, y: 1 }],
-  ])('%s', (_case, previous, keys, expected) => {
-    const next = assignPages(previous as Map<string, number>, keys);
-    expect(pages(next)).toEqual(expected);
-    expect(new Set(next.values()).size).toBe(keys.length);
+    ['the first window gets pages 0 up', {}, ['a0t', 'b1p', 'c2t'], 2, { 0: 'a', 1: 'b', 2: 'c' }],
+    ['a step down: the post coming in takes the page of its kind that the one leaving gave up', { 0: 'a0t', 1: 'b1p', 2: 'c2t' }, ['b1p', 'c2t', 'd3t'], 0, { 0: 'd', 1: 'b', 2: 'c' }],
+    ['a post of another kind gets a new page while there is room, and the page left stays as a spare', { 0: 'a0t', 1: 'b1p', 2: 'c2t' }, ['b1p', 'c2t', 'd3p'], 1, { 0: 'a', 1: 'b', 2: 'c', 3: 'd' }],
+    ['a spare of its kind is taken before a nearer page of another kind, which stays as a spare', { 0: 'a0p', 1: 'b1t', 2: 'c2t' }, ['c2t', 'd3p'], 1, { 0: 'd', 1: 'b', 2: 'c' }],
+    ['with no room for spares, a post of another kind takes the nearest free page', { 0: 'a0t', 1: 'b1p', 2: 'c2t' }, ['b1p', 'c2t', 'd3p'], 0, { 0: 'd', 1: 'b', 2: 'c' }],
+    ['a new post at the top: the others keep their pages as they move down', { 0: 'a0t', 1: 'b1p', 2: 'c2t' }, ['n0t', 'a1t', 'b2p'], 0, { 0: 'a', 1: 'b', 2: 'n' }],
+    ['a far jump hands every page on, each to a post of its kind', { 0: 'a0t', 1: 'b1p' }, ['x10p', 'y11t'], 0, { 0: 'y', 1: 'x' }],
+  ])('%s', (_case, previous, wanted, spares, expected) => {
+    const next = assignPages(drawn(previous), wanted.map(held), { spares });
+    expect(shown(next)).toEqual(expected);
+    for (const s of wanted) expect([...next.values()].filter((h) => h.key === s[0]).map((h) => h.index)).toEqual([held(s).index]);
+  });
+
+  test('a page that may not be kept is dropped, not held as a spare; a post in the window keeps its page wherever it moves', () => {
+    const previous = drawn({ 0: 'a0t', 1: 'b1p', 2: 'c2t' });
+    const next = assignPages(previous, ['b5p', 'c6t', 'd7p'].map(held), { spares: 2, keep: (h) => h.key !== 'a' });
+    expect(shown(next)).toEqual({ 1: 'b', 2: 'c', 3: 'd' });
+    expect(next.get(1)?.index).toBe(5);
   });
 });

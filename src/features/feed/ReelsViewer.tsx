@@ -72,37 +72,66 @@ function spans(scrollTop: number, viewHeight: number, entryHeight: number, count
   return { mounted: mountedSpan(scrollTop, viewHeight, entryHeight, count), seen: seenSpan(scrollTop, viewHeight, entryHeight, count) };
 }
 
+/** Reels of one kind are built alike: a page that takes one after another redraws less. */
+function kindOf(reel: ReelModel): string {
+  return reel.isVideo ? 'video' : reel.imageurl.length === 0 ? 'text' : reel.imageurl.length === 1 ? 'picture' : 'pictures';
+}
+
 const same = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
+/** What a built page shows: a post, by its key and index, and the post's kind of reel. */
+export interface PageHolds {
+  key: PostKey;
+  index: number;
+  kind: string;
+}
+
+/** Built pages kept beyond the window, so that a post coming in can take one drawn like it. */
+const SPARES = 2;
+
 /**
- * Which built page each post in the window gets. A post keeps its page while it stays in the
- * window (it moves with its post when posts shift); a post new to the window takes a page that
- * a post leaving it gave up, so scrolling fills built pages with new posts instead of building
- * and dropping whole reels. Pages are numbered from 0; a page is new only when none is free.
+ * Which built page each post in the window gets; the result also holds the spare pages kept
+ * with their last post. A post keeps its page while it stays in the window (it moves with its
+ * post when posts shift). A post new to the window takes a free page that last showed a post of
+ * its kind, the nearest first, so that the page redraws only what differs; failing that, a new
+ * page while there is room for spares, else the nearest free page. The nearest free pages left
+ * stay built as spares, up to `spares`, those that `keep` allows.
+ * Pages are numbered from 0.
  */
-export function assignPages(previous: ReadonlyMap<PostKey, number>, keys: readonly PostKey[]): Map<PostKey, number> {
-  const next = new Map<PostKey, number>();
-  const taken = new Set<number>();
-  for (const key of keys) {
-    const page = previous.get(key);
-    if (page !== undefined && !next.has(key)) {
-      next.set(key, page);
-      taken.add(page);
-    }
+export function assignPages(
+  previous: ReadonlyMap<number, PageHolds>,
+  wanted: readonly PageHolds[],
+  { spares = SPARES, keep = () => true }: { spares?: number; keep?: (held: PageHolds) => boolean } = {},
+): Map<number, PageHolds> {
+  const next = new Map<number, PageHolds>();
+  const placed = new Set<PostKey>();
+  const pageOf = new Map<PostKey, number>();
+  for (const [page, held] of previous) pageOf.set(held.key, page);
+  for (const post of wanted) {
+    const page = pageOf.get(post.key);
+    if (page === undefined || placed.has(post.key)) continue;
+    next.set(page, post);
+    placed.add(post.key);
   }
-  const free = [...previous.values()].filter((page) => !taken.has(page)).sort((a, b) => a - b);
-  const used = new Set(previous.values());
+  const first = wanted[0]?.index ?? 0;
+  const last = wanted.at(-1)?.index ?? 0;
+  const distance = (i: number) => Math.max(0, first - i, i - last);
+  const free = [...previous].filter(([page]) => !next.has(page)).sort(([pa, a], [pb, b]) => distance(a.index) - distance(b.index) || pa - pb);
   let fresh = 0;
-  for (const key of keys) {
-    if (next.has(key)) continue;
-    let page = free.shift();
-    if (page === undefined) {
-      while (used.has(fresh)) fresh++;
-      page = fresh;
-      used.add(page);
+  for (const post of wanted) {
+    if (placed.has(post.key)) continue;
+    placed.add(post.key);
+    let at = free.findIndex(([, held]) => held.kind === post.kind);
+    if (at < 0 && free.length > 0 && next.size + free.length >= wanted.length + spares) at = 0;
+    if (at < 0) {
+      while (previous.has(fresh) || next.has(fresh)) fresh++;
+      next.set(fresh, post);
+    } else {
+      next.set(free[at]![0], post);
+      free.splice(at, 1);
     }
-    next.set(key, page);
   }
+  for (const [page, held] of free.filter(([, held]) => keep(held)).slice(0, spares)) next.set(page, held);
   return next;
 }
 
@@ -143,9 +172,9 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   // Kept from the last resize, so a scroll step reads only the scroll offset.
   const viewHeight = useRef(0);
   const [seenPosts] = useState(() => new SeenPosts());
-  // What the drawing on screen holds: its window, its posts by index and their pages; and the
-  // posts last found in view.
-  const drawn = useRef<{ span: Span; keys: readonly PostKey[]; pages: ReadonlyMap<PostKey, number> }>({ span: { first: 0, last: -1 }, keys: [], pages: new Map() });
+  // What the drawing on screen holds: its window, its posts by index, and its pages with what
+  // each shows; and the posts last found in view.
+  const drawn = useRef<{ span: Span; keys: readonly PostKey[]; pages: ReadonlyMap<number, PageHolds> }>({ span: { first: 0, last: -1 }, keys: [], pages: new Map() });
   const inView = useRef<Span>({ first: 0, last: -1 });
 
   /** Tells the drawn pages whose posts are in view; the others hear once they are drawn. */
@@ -209,11 +238,18 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
     };
   }, [measure]);
 
+  const keyAt = (i: number) => (keyOf ? keyOf(i) : identity(reels[i]!));
   const keys: PostKey[] = [];
-  for (let i = span.first; i <= span.last && i < count; i++) keys.push(keyOf ? keyOf(i) : identity(reels[i]!));
+  const wanted: PageHolds[] = [];
+  for (let i = span.first; i <= span.last && i < count; i++) {
+    const key = keyAt(i);
+    keys.push(key);
+    wanted.push({ key, index: i, kind: kindOf(reels[i]!) });
+  }
   // Worked out from the pages of the last drawing on screen, so a drawing left unfinished
-  // changes nothing.
-  const pages = assignPages(drawn.current.pages, keys);
+  // changes nothing. A spare shows its post where it is, so one whose post has moved or gone is
+  // dropped; and a video reel is never kept, with its player, out of the window.
+  const pages = assignPages(drawn.current.pages, wanted, { keep: (held) => held.kind !== 'video' && held.index < count && keyAt(held.index) === held.key });
   useLayoutEffect(() => {
     drawn.current = { span, keys, pages };
     seenPosts.keep(new Set(keys));
@@ -221,14 +257,14 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   });
 
   const entries = [];
-  for (let i = span.first; i <= span.last && i < count; i++) {
+  // In the feed's order, for reading and tabbing.
+  for (const [page, { key, index: i }] of [...pages].sort((a, b) => a[1].index - b[1].index)) {
     const reel = reels[i]!;
-    const postKey = keys[i - span.first]!;
     entries.push(
       <ReelEntry
-        key={pages.get(postKey)}
+        key={page}
         reel={reel}
-        postKey={postKey}
+        postKey={key}
         index={i}
         top={LEAD + i * entryHeight + GAP}
         height={pageHeight}

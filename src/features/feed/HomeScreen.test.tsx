@@ -53,6 +53,16 @@ function scrollToEntry(i: number) {
   });
 }
 
+/** The feed replies with `count` generated posts in place of the seeded five. */
+function serveManyPosts(count: number) {
+  const many = generatePosts(count).posts;
+  server.use(
+    http.post('*/api/v3/getallfeeds', () =>
+      HttpResponse.json({ livestream: {}, livestreamstatus: false, status_code: 200, status_text: 'OK', message: '', data: many.map((p) => postJson(p, 2)) }),
+    ),
+  );
+}
+
 // The test server's host ("localhost:3000") has no domain ending, which the video URL check
 // wants; a file name with a dotted word gives the URL one.
 function playableVideo() {
@@ -370,12 +380,7 @@ describe('HomeScreen', () => {
   });
 
   test('with 500 posts only the reels near the view are built, and a far scroll builds its own', async () => {
-    const many = generatePosts(500).posts;
-    server.use(
-      http.post('*/api/v3/getallfeeds', () =>
-        HttpResponse.json({ livestream: {}, livestreamstatus: false, status_code: 200, status_text: 'OK', message: '', data: many.map((p) => postJson(p, 2)) }),
-      ),
-    );
+    serveManyPosts(500);
     await openHome();
     expect(lookup(HomeProvider).reels).toHaveLength(500);
     expect(mountedPages()).toEqual([0, 1, 2]);
@@ -389,6 +394,20 @@ describe('HomeScreen', () => {
     // Comments are asked for by the pages that were built, not by all 500.
     await vi.waitFor(() => expect(sent('/api/v3/geteventbyid').length).toBeGreaterThan(0));
     expect(sent('/api/v3/geteventbyid').length).toBeLessThan(40);
+  });
+
+  test('a window drawn after the list has moved on builds the reels where the list now is', async () => {
+    serveManyPosts(500);
+    await openHome();
+    const list = screen.getByTestId('reels-list');
+    const at = (i: number) => 70 + i * (Math.round(window.innerHeight * 0.68) + 24);
+    act(() => {
+      list.scrollTop = at(10);
+      fireEvent.scroll(list);
+      // Moved on before the window for entry 10 was drawn, its scroll step not heard yet.
+      list.scrollTop = at(40);
+    });
+    await vi.waitFor(() => expect(mountedPages()).toContain(40));
   });
 
   test("the list's scroll steps still reach the document's listeners (a message shown over the feed is placed again)", async () => {

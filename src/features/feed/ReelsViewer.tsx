@@ -251,9 +251,14 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   // dropped; and a video reel is never kept, with its player, out of the window.
   const pages = assignPages(drawn.current.pages, wanted, { keep: (held) => held.kind !== 'video' && held.index < count && keyAt(held.index) === held.key });
   useLayoutEffect(() => {
+    const moved = !same(drawn.current.span, span);
     drawn.current = { span, keys, pages };
     seenPosts.keep(new Set(keys));
-    showInView();
+    // A new window reads the scroll offset while this task still holds its reels' DOM changes:
+    // their style and layout are worked out here, not in the next frame, which then only paints.
+    // The list may also have moved on while the window was built, so the next one is asked at once.
+    if (moved) measure(true);
+    else showInView();
   });
 
   const entries = [];

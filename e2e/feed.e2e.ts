@@ -207,3 +207,30 @@ test('with 500 posts the feed stays responsive and builds only the reels near th
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/home-500.png` });
 });
+
+test('once pages have passed to posts further down, reading and Tab still go through the posts in the feed order', async ({ page, request }) => {
+  expect((await localPost(request, '/api/local/feed/bulk', { count: 10 })).ok()).toBeTruthy();
+  await openHome(page);
+  for (let i = 1; i <= 5; i++) await scrollToEntry(page, i);
+  await expect(entry(page, 6)).toBeAttached();
+  const inDom = await page.locator('[data-reel-entry]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-reel-entry'))));
+  const inFeed = [...inDom].sort((a, b) => a - b);
+  // A page stays where it was built in the DOM, so the DOM has them out of the feed's order.
+  expect(inDom).not.toEqual(inFeed);
+
+  // What a screen reader reads: the browser's accessibility tree.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const read: number[] = [];
+  for (const node of nodes.filter((n) => n.role?.value === 'article' && n.backendDOMNodeId !== undefined)) {
+    const { node: dom } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId! });
+    const at = (dom.attributes ?? []).indexOf('data-reel-entry');
+    if (at >= 0) read.push(Number(dom.attributes![at + 1]));
+  }
+  expect(read).toEqual(inFeed);
+
+  // Tab from the last control of one post goes on to the next post.
+  await entry(page, 5).evaluate((el) => [...el.querySelectorAll<HTMLElement>('button')].at(-1)!.focus({ preventScroll: true }));
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-reel-entry]')?.getAttribute('data-reel-entry'))).toBe('6');
+});

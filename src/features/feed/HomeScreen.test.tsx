@@ -326,9 +326,14 @@ describe('HomeScreen', () => {
     fireEvent.load(oldPicture);
     await vi.waitFor(() => expect(within(reused).queryByRole('progressbar', { name: 'Loading image' })).toBeNull());
 
+    const moves = new MutationObserver(() => {});
+    moves.observe(reused.parentElement!, { childList: true });
     scrollToEntry(3);
-    // The same element now shows post 4 (event 6), drawn for it alone.
+    // The same element now shows post 4 (event 6), drawn for it alone; it stayed in its place
+    // in the list, where the browser keeps its style and layout.
     expect(reused).toBe(entry(4));
+    expect(moves.takeRecords().flatMap((r) => [...r.removedNodes])).not.toContain(reused);
+    moves.disconnect();
     expect(reused.querySelector('[data-reel-page]')).toHaveAttribute('data-reel-page', '4');
     expect(within(reused).queryByTestId('like-icon')).toBeNull();
     // The post it held was liked just now; this one is not.

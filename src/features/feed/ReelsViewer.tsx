@@ -149,7 +149,7 @@ interface ReelEntryProps extends Omit<ReelsViewerProps, 'reels' | 'keyOf'> {
 // its post's coming into view reaches the page without a drawing.
 const ReelEntry = memo(function ReelEntry({ reel, postKey, index, top, height, seenPosts, onShare, onLike, onIndex, onDelete }: ReelEntryProps) {
   return (
-    <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+    <div role="article" aria-label={`Post by ${reel.userName}`} data-reel-entry={index} style={{ position: 'absolute', left: 0, right: 0, top, height, readingOrder: String(index) }}>
       <ReelsPage item={reel} postKey={postKey} index={index} seenPosts={seenPosts} onShare={onShare} onLike={onLike} onIndex={onIndex} onDelete={onDelete} />
     </div>
   );
@@ -262,8 +262,10 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   });
 
   const entries = [];
-  // In the feed's order, for reading and tabbing.
-  for (const [page, { key, index: i }] of [...pages].sort((a, b) => a[1].index - b[1].index)) {
+  // In the pages' order, which never changes: a page moved in the DOM is taken down and built
+  // again by the browser, its style and layout worked out afresh as if new. Reading and tabbing
+  // follow the feed's order by each entry's reading order.
+  for (const [page, { key, index: i }] of [...pages].sort((a, b) => a[0] - b[0])) {
     const reel = reels[i]!;
     entries.push(
       <ReelEntry
@@ -285,7 +287,7 @@ export function ReelsViewer({ reels, onShare, onLike, onIndex, onDelete, keyOf }
   return (
     <div className="reels-ground">
       <div ref={list} role="feed" aria-label="Posts" data-testid="reels-list" className="reels-list">
-        <div style={{ position: 'relative', height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</div>
+        <div className="reels-sizer" style={{ height: count === 0 ? 0 : LEAD + count * entryHeight + TRAIL }}>{entries}</div>
       </div>
     </div>
   );
